@@ -38,6 +38,14 @@ export const resources = {
       else cb(new Error(`resource not found: ${path}`), null);
     }, 0);
   },
+  /** Builds and caches an asset ahead of use; false for an unknown path. */
+  warm(path: string): boolean {
+    if (cache.has(path)) return true;
+    const f = registry.get(path);
+    if (!f) return false;
+    cache.set(path, f());
+    return true;
+  },
   paths(): string[] {
     return [...registry.keys()];
   },

@@ -1,0 +1,61 @@
+import { SpriteFrame } from "./engine/assets";
+import { Label } from "./engine/Label";
+import { Node } from "./engine/Node";
+import { resources } from "./engine/resources";
+import { Sprite } from "./engine/Sprite";
+import { Loading, TIPS } from "./Loading";
+
+function frame(path: string): SpriteFrame | null {
+  return resources.get(path, SpriteFrame);
+}
+
+function spriteNode(name: string, path: string, w: number, h: number): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  n.addComponent(Sprite).spriteFrame = frame(path);
+  return n;
+}
+
+function labelNode(name: string, text: string, size: number, color: string): Node {
+  const n = new Node(name);
+  n.color = color;
+  const l = n.addComponent(Label);
+  l.fontSize = size;
+  l.string = text;
+  return n;
+}
+
+/** The loading scene's view under its canvas: backdrop, logo, bar with "txt", tip label. */
+export function buildLoadingView(canvas: Node): Loading {
+  const bg = spriteNode("bg", "loading/bg", 750, 1334);
+  canvas.addChild(bg);
+
+  const logo = spriteNode("Logo", "loading/logo1", 420, 200);
+  logo.y = 360;
+  canvas.addChild(logo);
+
+  const barBg = spriteNode("barbg", "loading/barbg", 560, 36);
+  barBg.y = -420;
+  canvas.addChild(barBg);
+  const mask = spriteNode("mask", "loading/bar", 560, 36);
+  const fill = mask.getComponent(Sprite)!;
+  fill.type = "filled";
+  fill.fillType = "horizontal";
+  fill.fillRange = 0;
+  barBg.addChild(mask);
+  const pct = labelNode("txt", "0%", 26, "#f3ecd8");
+  mask.addChild(pct);
+
+  const tip = labelNode("TXT", TIPS[0], 28, "#2b2b27");
+  tip.y = -480;
+  canvas.addChild(tip);
+
+  const host = new Node("Loading");
+  canvas.addChild(host);
+  const loading = host.addComponent(Loading);
+  loading.mask = mask;
+  loading.Logo = logo.getComponent(Sprite);
+  loading.LogoSp = [0, 1, 2, 3, 4].map((i) => frame(`loading/logo${i}`)).filter((f): f is SpriteFrame => !!f);
+  loading.TXT = tip.getComponent(Label);
+  return loading;
+}

@@ -1,0 +1,12 @@
+import { Canvas } from "../engine/Canvas";
+import { Node } from "../engine/Node";
+import { Scene } from "../engine/Scene";
+
+/** The main scene. Its views load in this order: avatar, main screen, popup hub, clock. */
+export function buildGameScene(): Scene {
+  const scene = new Scene("GameScene");
+  const canvas = new Node("Canvas");
+  canvas.addComponent(Canvas);
+  scene.addChild(canvas);
+  return scene;
+}

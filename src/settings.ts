@@ -1,0 +1,170 @@
+/**
+ * Every address, id and key of the game, filled from the build settings (`VITE_*` in the
+ * environment of `vite build`). The repository holds none of their values; an unset one is
+ * empty. Lists are comma-separated. Nothing may log these values. Code reads them at the
+ * moment of use, so tests can point an address at a loopback server.
+ */
+
+function text(value: unknown, fallback = ""): string {
+  return typeof value === "string" && value !== "" ? value : fallback;
+}
+
+/** A comma-separated list, padded with empty entries to the number of slots the manager uses. */
+function list(value: unknown, slots: number): string[] {
+  const items = text(value)
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => s !== "");
+  while (items.length < slots) items.push("");
+  return items;
+}
+
+/** The ad units of one host. */
+export interface AdUnits {
+  /** Rewarded-video units, in the order the manager rotates them. */
+  rewardIds: string[];
+  /** Banner units, in rotation order. */
+  bannerIds: string[];
+  /** The interstitial unit (a position id on the quick-game hosts). */
+  interstitialId: string;
+}
+
+/** Request ids of one build at the operations server (not secret). */
+export interface OpsIds {
+  gameid: string;
+  gchannelid: string;
+}
+
+export interface Settings {
+  /** Game server base address; empty keeps its paths relative to where the game is served. */
+  gameUrl: string;
+  /** Rank server base address. */
+  remoteUrl: string;
+  /** Board id of every rank request (a constant, not a secret). */
+  rankBoard: string;
+  /** Cash-reward server base address (ingots, server time, signatures, host tokens). */
+  cashUrl: string;
+  /** Payment server base address (red-packet payouts, payment orders). */
+  payUrl: string;
+  /** Channel configuration server base address. */
+  configUrl: string;
+  /** Operations server base address (remote switches, seven-day red packets). */
+  opsUrl: string;
+  /** QQ content-security service base address. */
+  qqSecurityUrl: string;
+  /** Toutiao ad activation tracking service base address. */
+  trackUrl: string;
+  /** Share-image CDN base address. */
+  cdnUrl: string;
+  /** Signing salt of the cash requests (32 hexadecimal digits, shared with the cash-reward server). */
+  signSalt: string;
+  /** Red-packet signing key (16 letters and digits). */
+  redPacketKey: string;
+  /** Channel partner server base address, ending in "/api". */
+  partnerUrl: string;
+  /** Channel partner environment: "release" for production, anything else development. */
+  partnerEnv: string;
+  /** QQ: app id (also the channel partner's app id), ad units, app box and cross-promotion target. */
+  qq: AdUnits & { appId: string; appBoxId: string; otherGameAppId: string };
+  /** WeChat: app id, ad units and cross-promotion target. */
+  wx: AdUnits & { appId: string; otherGameAppId: string };
+  /** Toutiao: ad units, the fixed second rewarded unit, app box and cross-promotion target. */
+  tt: AdUnits & { rewardId2: string; appBoxId: string; otherGameAppId: string };
+  /** Baidu: ad units, the ad app SID and the cross-promotion target's app key. */
+  baidu: AdUnits & { appSid: string; otherGameAppKey: string };
+  /** OPPO: ad position ids. */
+  oppo: AdUnits;
+  /** vivo: ad unit ids; the interstitial is a position id. */
+  vivo: AdUnits;
+  /** Qutoutiao portal: app id (12 characters) and app key (64 characters). */
+  qtt: { appId: string; appKey: string };
+  /** Operations-server request ids per build. */
+  ops: { android: OpsIds; ios: OpsIds; wx: OpsIds; tt: OpsIds; vivo: OpsIds };
+}
+
+export const settings: Settings = {
+  gameUrl: text(import.meta.env.VITE_GAME_URL),
+  remoteUrl: text(import.meta.env.VITE_RANK_URL),
+  rankBoard: text(import.meta.env.VITE_RANK_BOARD, "orindel"),
+  cashUrl: text(import.meta.env.VITE_CASH_URL),
+  payUrl: text(import.meta.env.VITE_PAY_URL),
+  configUrl: text(import.meta.env.VITE_CONFIG_URL),
+  opsUrl: text(import.meta.env.VITE_OPS_URL),
+  qqSecurityUrl: text(import.meta.env.VITE_QQ_SECURITY_URL),
+  trackUrl: text(import.meta.env.VITE_TRACK_URL),
+  cdnUrl: text(import.meta.env.VITE_CDN_URL),
+  signSalt: text(import.meta.env.VITE_SIGN_SALT),
+  redPacketKey: text(import.meta.env.VITE_REDPACKET_KEY),
+  partnerUrl: text(import.meta.env.VITE_PARTNER_URL),
+  partnerEnv: text(import.meta.env.VITE_PARTNER_ENV, "develop"),
+  qq: {
+    appId: text(import.meta.env.VITE_QQ_APPID),
+    rewardIds: list(import.meta.env.VITE_QQ_REWARD_IDS, 3),
+    bannerIds: list(import.meta.env.VITE_QQ_BANNER_IDS, 3),
+    interstitialId: text(import.meta.env.VITE_QQ_INTERSTITIAL_ID),
+    appBoxId: text(import.meta.env.VITE_QQ_APPBOX_ID),
+    otherGameAppId: text(import.meta.env.VITE_QQ_OTHER_GAME_APPID),
+  },
+  wx: {
+    appId: text(import.meta.env.VITE_WX_APPID),
+    rewardIds: list(import.meta.env.VITE_WX_REWARD_IDS, 3),
+    bannerIds: list(import.meta.env.VITE_WX_BANNER_IDS, 3),
+    interstitialId: text(import.meta.env.VITE_WX_INTERSTITIAL_ID),
+    otherGameAppId: text(import.meta.env.VITE_WX_OTHER_GAME_APPID),
+  },
+  tt: {
+    rewardIds: list(import.meta.env.VITE_TT_REWARD_IDS, 3),
+    bannerIds: list(import.meta.env.VITE_TT_BANNER_IDS, 3),
+    interstitialId: text(import.meta.env.VITE_TT_INTERSTITIAL_ID),
+    rewardId2: text(import.meta.env.VITE_TT_REWARD_ID2),
+    appBoxId: text(import.meta.env.VITE_TT_APPBOX_ID),
+    otherGameAppId: text(import.meta.env.VITE_TT_OTHER_GAME_APPID),
+  },
+  baidu: {
+    rewardIds: list(import.meta.env.VITE_BAIDU_REWARD_IDS, 3),
+    bannerIds: list(import.meta.env.VITE_BAIDU_BANNER_IDS, 3),
+    interstitialId: text(import.meta.env.VITE_BAIDU_INTERSTITIAL_ID),
+    appSid: text(import.meta.env.VITE_BAIDU_APPSID),
+    otherGameAppKey: text(import.meta.env.VITE_BAIDU_OTHER_GAME_APPKEY),
+  },
+  oppo: {
+    rewardIds: list(import.meta.env.VITE_OPPO_REWARD_IDS, 3),
+    bannerIds: list(import.meta.env.VITE_OPPO_BANNER_IDS, 3),
+    interstitialId: text(import.meta.env.VITE_OPPO_INTERSTITIAL_ID),
+  },
+  vivo: {
+    rewardIds: list(import.meta.env.VITE_VIVO_REWARD_IDS, 3),
+    bannerIds: list(import.meta.env.VITE_VIVO_BANNER_IDS, 3),
+    interstitialId: text(import.meta.env.VITE_VIVO_INTERSTITIAL_ID),
+  },
+  qtt: {
+    appId: text(import.meta.env.VITE_QTT_APPID),
+    appKey: text(import.meta.env.VITE_QTT_APPKEY),
+  },
+  // The game's own request ids at the operations server; public, so they keep working defaults.
+  ops: {
+    android: {
+      gameid: text(import.meta.env.VITE_OPS_ANDROID_GAMEID, "158"),
+      gchannelid: text(import.meta.env.VITE_OPS_ANDROID_GCHANNELID, "0001063"),
+    },
+    ios: {
+      gameid: text(import.meta.env.VITE_OPS_IOS_GAMEID, "1000158"),
+      gchannelid: text(import.meta.env.VITE_OPS_IOS_GCHANNELID, "0001045"),
+    },
+    wx: {
+      gameid: text(import.meta.env.VITE_OPS_WX_GAMEID, "2000158"),
+      gchannelid: text(import.meta.env.VITE_OPS_WX_GCHANNELID, "0001049"),
+    },
+    tt: {
+      gameid: text(import.meta.env.VITE_OPS_TT_GAMEID, "2000158"),
+      gchannelid: text(import.meta.env.VITE_OPS_TT_GCHANNELID, "0001048"),
+    },
+    vivo: {
+      gameid: text(import.meta.env.VITE_OPS_VIVO_GAMEID, "2000158"),
+      gchannelid: text(import.meta.env.VITE_OPS_VIVO_GCHANNELID, "0001005"),
+    },
+  },
+};
+
+/** The channel identifier of this build ("" names no host). */
+export const CHANNEL: string = text(import.meta.env.CHANNEL);

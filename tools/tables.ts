@@ -1,0 +1,25 @@
+import { alchemy_level } from "./alchemy_level";
+import { alchemy_prop } from "./alchemy_prop";
+import { fabao } from "./fabao";
+import { fabao_lvup } from "./fabao_lvup";
+import { jingjie } from "./jingjie";
+import { level } from "./level";
+import { lingchong } from "./lingchong";
+import { mpUp } from "./mpUp";
+import { OriginJson } from "./OriginJson";
+import { qumo } from "./qumo";
+import type { Table } from "./rows";
+
+/** Every generated table by its file name under src/data/. */
+export const tables: Readonly<Record<string, () => Table>> = {
+  level,
+  mpUp,
+  OriginJson,
+  qumo,
+  jingjie,
+  alchemy_level,
+  alchemy_prop,
+  lingchong,
+  fabao,
+  fabao_lvup,
+};
