@@ -56,8 +56,7 @@ class ScriptedSdk extends SdkManager {
   }
 }
 
-const boot = (channel: string) =>
-  startGame({ channel, sdk: () => new ScriptedSdk(), toMainScene: false });
+const boot = (channel: string) => startGame({ channel, sdk: () => new ScriptedSdk(), toMainScene: false });
 
 const loading = () => director.getScene()!.find("Canvas/Loading")!.getComponent(Loading)!;
 
@@ -139,23 +138,28 @@ describe("login roads", () => {
     expect(game.logs.map((l) => l.text)).toContain("登陆失败");
   });
 
-  it.each(["IOS", "TT", "WX", "VIVO"])("%s asks for its remote switches and loads on either answer", (channel) => {
-    for (const answer of ["ok", "fail"] as const) {
-      const game = boot(channel);
-      game.advance(1);
-      const sdk = ScriptedSdk.last;
-      expect(sdk.calls[0]).toBe("ReuqestHttpData:loaded=true");
-      expect(game.sceneName).toBe("Loading");
-      (answer === "ok" ? sdk.switchesOk : sdk.switchesFail)!();
-      game.advance(0.1);
-      expect(game.sceneName).toBe("GameScene");
-    }
-  });
+  it.each(["IOS", "TT", "WX", "VIVO"])(
+    "%s asks for its remote switches and loads on either answer",
+    (channel) => {
+      for (const answer of ["ok", "fail"] as const) {
+        const game = boot(channel);
+        game.advance(1);
+        const sdk = ScriptedSdk.last;
+        expect(sdk.calls[0]).toBe("ReuqestHttpData:loaded=true");
+        expect(game.sceneName).toBe("Loading");
+        (answer === "ok" ? sdk.switchesOk : sdk.switchesFail)!();
+        game.advance(0.1);
+        expect(game.sceneName).toBe("GameScene");
+      }
+    },
+  );
 
   it.each(["QQ", "OPPO", "H5", "MZ", ""])("%s loads the main scene at once", (channel) => {
     const game = boot(channel);
     game.untilScene("GameScene", 2);
-    expect(ScriptedSdk.last.calls.some((c) => c.startsWith("AndroidLogin") || c.startsWith("Reuqest"))).toBe(false);
+    expect(ScriptedSdk.last.calls.some((c) => c.startsWith("AndroidLogin") || c.startsWith("Reuqest"))).toBe(
+      false,
+    );
   });
 });
 

@@ -3,7 +3,7 @@ import { Component } from "./Component";
 export type HAlign = "left" | "center" | "right";
 
 /** Width of one character in ems: CJK and full-width forms are square, the rest about half. */
-function charWidth(ch: string): number {
+export function charWidth(ch: string): number {
   const c = ch.codePointAt(0) ?? 0;
   return c >= 0x2e80 || (c >= 0xff00 && c <= 0xffef) ? 1 : 0.55;
 }
@@ -13,10 +13,32 @@ export class Label extends Component {
   private _string = "";
   private _fontSize = 28;
   private _lineHeight = 0;
-  horizontalAlign: HAlign = "center";
+  private _align: HAlign = "center";
+  private _maxWidth = 0;
+  private _bold = false;
+
+  get horizontalAlign(): HAlign {
+    return this._align;
+  }
+  set horizontalAlign(v: HAlign) {
+    this._align = v;
+    this.node?.touch();
+  }
   /** Wrap width in design units; 0 keeps each line whole. */
-  maxWidth = 0;
-  bold = false;
+  get maxWidth(): number {
+    return this._maxWidth;
+  }
+  set maxWidth(v: number) {
+    this._maxWidth = v;
+    this.resize();
+  }
+  get bold(): boolean {
+    return this._bold;
+  }
+  set bold(v: boolean) {
+    this._bold = v;
+    this.node?.touch();
+  }
 
   get string(): string {
     return this._string;

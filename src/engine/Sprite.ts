@@ -10,12 +10,41 @@ export class Sprite extends Component {
   private _frame: SpriteFrame | null = null;
   private _fillRange = 1;
   private _fillStart = 0;
-  type: SpriteType = "simple";
-  fillType: FillType = "horizontal";
+  private _type: SpriteType = "simple";
+  private _fillType: FillType = "horizontal";
+  private _solid = false;
+  private _radius = 0;
+
+  get type(): SpriteType {
+    return this._type;
+  }
+  set type(v: SpriteType) {
+    this._type = v;
+    this.node?.touch();
+  }
+  get fillType(): FillType {
+    return this._fillType;
+  }
+  set fillType(v: FillType) {
+    this._fillType = v;
+    this.node?.touch();
+  }
   /** Draw a solid box in the node's colour when there is no frame. */
-  solid = false;
+  get solid(): boolean {
+    return this._solid;
+  }
+  set solid(v: boolean) {
+    this._solid = v;
+    this.node?.touch();
+  }
   /** Corner radius of a solid box. */
-  radius = 0;
+  get radius(): number {
+    return this._radius;
+  }
+  set radius(v: number) {
+    this._radius = v;
+    this.node?.touch();
+  }
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame;

@@ -1,7 +1,16 @@
 // The engine layer the game is written against. Each module adds its exports here.
+
+export * from "./Animation";
 export * from "./assets";
+export * from "./audio/AudioBackend";
+export * from "./audio/AudioRecipe";
+export * from "./audio/RecorderBackend";
+export * from "./audio/WebAudioBackend";
+export * from "./audioEngine";
+export * from "./BoxCollider";
 export * from "./Button";
 export * from "./Canvas";
+export * from "./CollisionManager";
 export * from "./Component";
 export * from "./director";
 export * from "./HostTimers";
@@ -9,10 +18,15 @@ export * from "./input";
 export * from "./Label";
 export * from "./lifecycle";
 export * from "./Node";
+export * from "./NodePool";
+export * from "./ParticleSystem";
+export * from "./Prefab";
 export * from "./resources";
 export * from "./Scene";
 export * from "./Scheduler";
+export * from "./Skeleton";
 export * from "./Sprite";
 export * from "./sys";
+export * from "./tween";
 export * from "./Vec";
 export * from "./view";
