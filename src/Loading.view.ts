@@ -1,7 +1,8 @@
-import { SpriteFrame } from "./engine/assets";
+import { SkeletonData, SpriteFrame } from "./engine/assets";
 import { Label } from "./engine/Label";
 import { Node } from "./engine/Node";
 import { resources } from "./engine/resources";
+import { Skeleton } from "./engine/Skeleton";
 import { Sprite } from "./engine/Sprite";
 import { Loading, TIPS } from "./Loading";
 
@@ -33,6 +34,14 @@ export function buildLoadingView(canvas: Node): Loading {
   const logo = spriteNode("Logo", "loading/logo1", 420, 200);
   logo.y = 360;
   canvas.addChild(logo);
+
+  const idle = new Node("idle");
+  idle.setContentSize(300, 300);
+  idle.y = -60;
+  const sk = idle.addComponent(Skeleton);
+  sk.skeletonData = resources.get("loading/idle", SkeletonData);
+  sk.setAnimation(0, "idle", true);
+  canvas.addChild(idle);
 
   const barBg = spriteNode("barbg", "loading/barbg", 560, 36);
   barBg.y = -420;
