@@ -1,6 +1,7 @@
 import { Canvas } from "../engine/Canvas";
 import { Node } from "../engine/Node";
 import { Scene } from "../engine/Scene";
+import { buildSoundManager } from "../Sound/SoundManager.view";
 
 /** The main scene. Its views load in this order: avatar, main screen, popup hub, clock. */
 export function buildGameScene(): Scene {
@@ -8,5 +9,7 @@ export function buildGameScene(): Scene {
   const canvas = new Node("Canvas");
   canvas.addComponent(Canvas);
   scene.addChild(canvas);
+  // Sound first, so every view below can play from its load on.
+  canvas.addChild(buildSoundManager());
   return scene;
 }
