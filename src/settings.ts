@@ -78,8 +78,12 @@ export interface Settings {
   vivo: AdUnits;
   /** Qutoutiao portal: app id (12 characters) and app key (64 characters). */
   qtt: { appId: string; appKey: string };
+  /** Meizu portal: ad position ids. */
+  mz: AdUnits;
   /** Operations-server request ids per build. */
   ops: { android: OpsIds; ios: OpsIds; wx: OpsIds; tt: OpsIds; vivo: OpsIds };
+  /** Channel number and game code of the iOS build at the channel configuration server (not secret). */
+  iosConfig: { channelId: number; gameName: string };
 }
 
 export const settings: Settings = {
@@ -141,6 +145,11 @@ export const settings: Settings = {
     appId: text(import.meta.env.VITE_QTT_APPID),
     appKey: text(import.meta.env.VITE_QTT_APPKEY),
   },
+  mz: {
+    rewardIds: list(import.meta.env.VITE_MZ_REWARD_IDS, 1),
+    bannerIds: list(import.meta.env.VITE_MZ_BANNER_IDS, 1),
+    interstitialId: text(import.meta.env.VITE_MZ_INTERSTITIAL_ID),
+  },
   // The game's own request ids at the operations server; public, so they keep working defaults.
   ops: {
     android: {
@@ -163,6 +172,10 @@ export const settings: Settings = {
       gameid: text(import.meta.env.VITE_OPS_VIVO_GAMEID, "2000158"),
       gchannelid: text(import.meta.env.VITE_OPS_VIVO_GCHANNELID, "0001005"),
     },
+  },
+  iosConfig: {
+    channelId: Number(text(import.meta.env.VITE_IOS_CONFIG_CHANNEL_ID, "10")),
+    gameName: text(import.meta.env.VITE_IOS_CONFIG_GAME_NAME, "hwepd"),
   },
 };
 
