@@ -1,0 +1,186 @@
+// Browser tests: serves the built game on 127.0.0.1 and drives it in headless Chromium.
+//
+//   node e2e/run.mjs [--dist DIR] [test files...]
+//
+// Without files it runs every e2e/*.e2e.mjs. Each exported function of a test file is one test;
+// it receives { page, baseUrl, screenshot(name) }. An uncaught page error fails the test too.
+// Chromium comes from CHROMIUM_PATH or `chromium` / `chromium-browser` on PATH.
+
+import { constants } from "node:fs";
+import { access, mkdir, readdir, readFile, stat } from "node:fs/promises";
+import { createServer } from "node:http";
+import { delimiter, dirname, extname, join, resolve, sep } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { chromium } from "playwright-core";
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const TEST_TIMEOUT_MS = Number(process.env.E2E_TEST_TIMEOUT_MS ?? 90_000);
+const RUN_TIMEOUT_MS = Number(process.env.E2E_RUN_TIMEOUT_MS ?? 15 * 60_000);
+
+const MIME = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".gif": "image/gif",
+  ".ico": "image/x-icon",
+  ".wasm": "application/wasm",
+  ".woff2": "font/woff2",
+  ".txt": "text/plain; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+};
+
+function parseArgs(argv) {
+  let dist = resolve(HERE, "../dist/default");
+  const files = [];
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === "--dist") dist = resolve(argv[++i]);
+    else files.push(resolve(argv[i]));
+  }
+  return { dist, files };
+}
+
+async function isExecutable(p) {
+  try {
+    await access(p, constants.X_OK);
+    return (await stat(p)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+async function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const p = join(dir, name);
+      if (dir && (await isExecutable(p))) return p;
+    }
+  }
+  throw new Error("Chromium not found: set CHROMIUM_PATH or put chromium on PATH");
+}
+
+/** Static files of root only: paths are resolved and must stay inside it. */
+function serve(root) {
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? "/", "http://127.0.0.1");
+      let file = resolve(root, `.${decodeURIComponent(url.pathname)}`);
+      if (file !== root && !file.startsWith(root + sep)) {
+        res.writeHead(403).end();
+        return;
+      }
+      if ((await stat(file).catch(() => null))?.isDirectory()) file = join(file, "index.html");
+      const body = await readFile(file);
+      res.writeHead(200, {
+        "content-type": MIME[extname(file).toLowerCase()] ?? "application/octet-stream",
+        "cache-control": "no-store",
+      });
+      res.end(req.method === "HEAD" ? undefined : body);
+    } catch {
+      res.writeHead(404, { "content-type": "text/plain" }).end("not found");
+    }
+  });
+  return new Promise((ok, fail) => {
+    server.once("error", fail);
+    server.listen(0, "127.0.0.1", () => ok(server));
+  });
+}
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  const t = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what} timed out after ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, t]).finally(() => clearTimeout(timer));
+}
+
+async function testFiles(files) {
+  if (files.length) return files;
+  return (await readdir(HERE))
+    .filter((f) => f.endsWith(".e2e.mjs"))
+    .sort()
+    .map((f) => join(HERE, f));
+}
+
+async function main() {
+  const { dist, files } = parseArgs(process.argv.slice(2));
+  if (!(await stat(join(dist, "index.html")).catch(() => null))) {
+    throw new Error(`no build at ${dist}: run vite build first`);
+  }
+  const shots = join(HERE, "screenshots");
+  await mkdir(shots, { recursive: true });
+
+  const server = await serve(dist);
+  const baseUrl = `http://127.0.0.1:${server.address().port}/`;
+  const args = [
+    "--disable-gpu",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--no-first-run",
+    "--disable-sync",
+  ];
+  // The sandbox cannot start as root (CI and containers run as root).
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  const browser = await chromium.launch({ executablePath: await findChromium(), headless: true, args });
+
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const file of await testFiles(files)) {
+      const mod = await import(pathToFileURL(file).href);
+      const base = file.slice(file.lastIndexOf(sep) + 1).replace(/\.e2e\.mjs$/, "");
+      for (const [key, fn] of Object.entries(mod)) {
+        if (typeof fn !== "function") continue;
+        const name = key === "default" ? base : `${base} > ${key}`;
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        page.setDefaultTimeout(20_000);
+        const errors = [];
+        page.on("pageerror", (e) => errors.push(e.message));
+        const screenshot = (shot) =>
+          page.screenshot({ path: join(shots, `${name.replace(/[^\w.-]+/g, "_")}-${shot}.png`) });
+        const t0 = Date.now();
+        try {
+          await withTimeout(fn({ page, baseUrl, screenshot }), TEST_TIMEOUT_MS, name);
+          if (errors.length) throw new Error(`page error: ${errors.join(" | ")}`);
+          passed++;
+          console.log(`  ✓ ${name} (${Date.now() - t0} ms)`);
+        } catch (e) {
+          failed++;
+          const why = [String(e?.stack ?? e), ...errors.map((m) => `page error: ${m}`)].join("\n");
+          console.log(`  ✗ ${name} (${Date.now() - t0} ms)\n    ${why.split("\n").join("\n    ")}`);
+          await screenshot("failure").catch(() => {});
+        } finally {
+          await context.close().catch(() => {});
+        }
+      }
+    }
+  } finally {
+    await browser.close().catch(() => {});
+    server.close();
+  }
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  return failed === 0 && passed > 0 ? 0 : 1;
+}
+
+const watchdog = setTimeout(() => {
+  console.log(`e2e: run timed out after ${RUN_TIMEOUT_MS} ms`);
+  process.exit(1);
+}, RUN_TIMEOUT_MS);
+watchdog.unref();
+
+main().then(
+  (code) => process.exit(code),
+  (e) => {
+    console.error(e);
+    console.log("e2e: 0 passed, 1 failed");
+    process.exit(1);
+  },
+);
