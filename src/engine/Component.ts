@@ -28,6 +28,7 @@ export class Component {
   set enabled(v: boolean) {
     if (v === this._enabled) return;
     this._enabled = v;
+    this.node?.touch();
     if (!this.node?.activeInHierarchy) return;
     if (v) lifecycle.activate(this);
     else lifecycle.deactivate(this);

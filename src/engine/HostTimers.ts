@@ -28,12 +28,19 @@ export class HostTimers {
     return this.timers.length;
   }
 
-  /** Advances the clock by dt seconds and runs every timer that came due, in due order. */
+  /**
+   * Advances the clock by dt seconds and runs every timer that came due, in due order. A timer
+   * set during this tick waits for the next one, so a chain of 0 ms timers takes one frame a
+   * link, as in a browser, instead of finishing inside a single frame.
+   */
   tick(dt: number): void {
     this.now += dt * 1000;
+    const eligible = new Set(this.timers.map((t) => t.id));
     for (;;) {
       let first: HostTimer | null = null;
-      for (const t of this.timers) if (t.due <= this.now + 1e-6 && (!first || t.due < first.due)) first = t;
+      for (const t of this.timers) {
+        if (eligible.has(t.id) && t.due <= this.now + 1e-6 && (!first || t.due < first.due)) first = t;
+      }
       if (!first) return;
       if (first.repeat) first.due += Math.max(first.interval, 1);
       else this.clear(first.id);

@@ -315,7 +315,7 @@ describe("native login at start-up", () => {
   it("logs in after the save is loaded, shows the user agreement and then the main scene", () => {
     const load = vi.spyOn(File, "LoadGameDate");
     const game = boot(Answers.succeeds);
-    game.advance(0.2);
+    game.advance(0.5);
     expect(game.sceneName).toBe("Loading");
     expect(plugin.callsOf("login")).toHaveLength(1);
     expect(File.isLogin).toBe(true);
