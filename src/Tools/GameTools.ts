@@ -120,6 +120,11 @@ export class GameTools {
     GameTools.sdk = null;
   }
 
+  /** Forgets every registered manager maker, so each test game chooses its own. */
+  static clearManagers(): void {
+    GameTools.factories.clear();
+  }
+
   /**
    * Short text of an amount: under 10000 the number itself, else at most four digits before
    * the largest fitting Chinese unit ("378万", "9999.99万"); always floored to two decimals
