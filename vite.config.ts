@@ -3,9 +3,8 @@ import { defineConfig } from "vite";
 // One build per channel: CHANNEL names the host ("" is the browser build without a host).
 export default defineConfig({
   base: "./",
-  define: {
-    "import.meta.env.CHANNEL": JSON.stringify(process.env.CHANNEL ?? ""),
-  },
+  // CHANNEL and the VITE_* settings reach the code through import.meta.env.
+  envPrefix: ["VITE_", "CHANNEL"],
   build: {
     outDir: process.env.CHANNEL ? `dist/${process.env.CHANNEL}` : "dist/default",
     emptyOutDir: true,

@@ -6,35 +6,14 @@
 // it receives { page, baseUrl, screenshot(name) }. An uncaught page error fails the test too.
 // Chromium comes from CHROMIUM_PATH or `chromium` / `chromium-browser` on PATH.
 
-import { constants } from "node:fs";
-import { access, mkdir, readdir, readFile, stat } from "node:fs/promises";
-import { createServer } from "node:http";
-import { delimiter, dirname, extname, join, resolve, sep } from "node:path";
+import { mkdir, readdir, stat } from "node:fs/promises";
+import { dirname, join, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { chromium } from "playwright-core";
+import { launchChromium, serve } from "./browser.mjs";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const TEST_TIMEOUT_MS = Number(process.env.E2E_TEST_TIMEOUT_MS ?? 90_000);
 const RUN_TIMEOUT_MS = Number(process.env.E2E_RUN_TIMEOUT_MS ?? 15 * 60_000);
-
-const MIME = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".webp": "image/webp",
-  ".gif": "image/gif",
-  ".ico": "image/x-icon",
-  ".wasm": "application/wasm",
-  ".woff2": "font/woff2",
-  ".txt": "text/plain; charset=utf-8",
-  ".map": "application/json; charset=utf-8",
-};
 
 function parseArgs(argv) {
   let dist = resolve(HERE, "../dist/default");
@@ -44,53 +23,6 @@ function parseArgs(argv) {
     else files.push(resolve(argv[i]));
   }
   return { dist, files };
-}
-
-async function isExecutable(p) {
-  try {
-    await access(p, constants.X_OK);
-    return (await stat(p)).isFile();
-  } catch {
-    return false;
-  }
-}
-
-async function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const p = join(dir, name);
-      if (dir && (await isExecutable(p))) return p;
-    }
-  }
-  throw new Error("Chromium not found: set CHROMIUM_PATH or put chromium on PATH");
-}
-
-/** Static files of root only: paths are resolved and must stay inside it. */
-function serve(root) {
-  const server = createServer(async (req, res) => {
-    try {
-      const url = new URL(req.url ?? "/", "http://127.0.0.1");
-      let file = resolve(root, `.${decodeURIComponent(url.pathname)}`);
-      if (file !== root && !file.startsWith(root + sep)) {
-        res.writeHead(403).end();
-        return;
-      }
-      if ((await stat(file).catch(() => null))?.isDirectory()) file = join(file, "index.html");
-      const body = await readFile(file);
-      res.writeHead(200, {
-        "content-type": MIME[extname(file).toLowerCase()] ?? "application/octet-stream",
-        "cache-control": "no-store",
-      });
-      res.end(req.method === "HEAD" ? undefined : body);
-    } catch {
-      res.writeHead(404, { "content-type": "text/plain" }).end("not found");
-    }
-  });
-  return new Promise((ok, fail) => {
-    server.once("error", fail);
-    server.listen(0, "127.0.0.1", () => ok(server));
-  });
 }
 
 function withTimeout(promise, ms, what) {
@@ -119,16 +51,7 @@ async function main() {
 
   const server = await serve(dist);
   const baseUrl = `http://127.0.0.1:${server.address().port}/`;
-  const args = [
-    "--disable-gpu",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--no-first-run",
-    "--disable-sync",
-  ];
-  // The sandbox cannot start as root (CI and containers run as root).
-  if (process.getuid?.() === 0) args.push("--no-sandbox");
-  const browser = await chromium.launch({ executablePath: await findChromium(), headless: true, args });
+  const browser = await launchChromium();
 
   let passed = 0;
   let failed = 0;

@@ -5,6 +5,9 @@
  * moment of use, so tests can point an address at a loopback server.
  */
 
+/** Build settings; empty where the code runs without the bundler (benchmarks, tools). */
+const env: Readonly<Record<string, string | undefined>> = import.meta.env ?? {};
+
 function text(value: unknown, fallback = ""): string {
   return typeof value === "string" && value !== "" ? value : fallback;
 }
@@ -84,100 +87,106 @@ export interface Settings {
   ops: { android: OpsIds; ios: OpsIds; wx: OpsIds; tt: OpsIds; vivo: OpsIds };
   /** Channel number and game code of the iOS build at the channel configuration server (not secret). */
   iosConfig: { channelId: number; gameName: string };
+  /** Channel number and game code of the QQ build at the channel configuration server (not secret). */
+  qqConfig: { channelId: number; gameName: string };
 }
 
 export const settings: Settings = {
-  gameUrl: text(import.meta.env.VITE_GAME_URL),
-  remoteUrl: text(import.meta.env.VITE_RANK_URL),
-  rankBoard: text(import.meta.env.VITE_RANK_BOARD, "orindel"),
-  cashUrl: text(import.meta.env.VITE_CASH_URL),
-  payUrl: text(import.meta.env.VITE_PAY_URL),
-  configUrl: text(import.meta.env.VITE_CONFIG_URL),
-  opsUrl: text(import.meta.env.VITE_OPS_URL),
-  qqSecurityUrl: text(import.meta.env.VITE_QQ_SECURITY_URL),
-  trackUrl: text(import.meta.env.VITE_TRACK_URL),
-  cdnUrl: text(import.meta.env.VITE_CDN_URL),
-  signSalt: text(import.meta.env.VITE_SIGN_SALT),
-  redPacketKey: text(import.meta.env.VITE_REDPACKET_KEY),
-  partnerUrl: text(import.meta.env.VITE_PARTNER_URL),
-  partnerEnv: text(import.meta.env.VITE_PARTNER_ENV, "develop"),
+  gameUrl: text(env.VITE_GAME_URL),
+  remoteUrl: text(env.VITE_RANK_URL),
+  rankBoard: text(env.VITE_RANK_BOARD, "orindel"),
+  cashUrl: text(env.VITE_CASH_URL),
+  payUrl: text(env.VITE_PAY_URL),
+  configUrl: text(env.VITE_CONFIG_URL),
+  opsUrl: text(env.VITE_OPS_URL),
+  qqSecurityUrl: text(env.VITE_QQ_SECURITY_URL),
+  trackUrl: text(env.VITE_TRACK_URL),
+  cdnUrl: text(env.VITE_CDN_URL),
+  signSalt: text(env.VITE_SIGN_SALT),
+  redPacketKey: text(env.VITE_REDPACKET_KEY),
+  partnerUrl: text(env.VITE_PARTNER_URL),
+  partnerEnv: text(env.VITE_PARTNER_ENV, "develop"),
   qq: {
-    appId: text(import.meta.env.VITE_QQ_APPID),
-    rewardIds: list(import.meta.env.VITE_QQ_REWARD_IDS, 3),
-    bannerIds: list(import.meta.env.VITE_QQ_BANNER_IDS, 3),
-    interstitialId: text(import.meta.env.VITE_QQ_INTERSTITIAL_ID),
-    appBoxId: text(import.meta.env.VITE_QQ_APPBOX_ID),
-    otherGameAppId: text(import.meta.env.VITE_QQ_OTHER_GAME_APPID),
+    appId: text(env.VITE_QQ_APPID),
+    rewardIds: list(env.VITE_QQ_REWARD_IDS, 3),
+    bannerIds: list(env.VITE_QQ_BANNER_IDS, 3),
+    interstitialId: text(env.VITE_QQ_INTERSTITIAL_ID),
+    appBoxId: text(env.VITE_QQ_APPBOX_ID),
+    otherGameAppId: text(env.VITE_QQ_OTHER_GAME_APPID),
   },
   wx: {
-    appId: text(import.meta.env.VITE_WX_APPID),
-    rewardIds: list(import.meta.env.VITE_WX_REWARD_IDS, 3),
-    bannerIds: list(import.meta.env.VITE_WX_BANNER_IDS, 3),
-    interstitialId: text(import.meta.env.VITE_WX_INTERSTITIAL_ID),
-    otherGameAppId: text(import.meta.env.VITE_WX_OTHER_GAME_APPID),
+    appId: text(env.VITE_WX_APPID),
+    rewardIds: list(env.VITE_WX_REWARD_IDS, 3),
+    bannerIds: list(env.VITE_WX_BANNER_IDS, 3),
+    interstitialId: text(env.VITE_WX_INTERSTITIAL_ID),
+    otherGameAppId: text(env.VITE_WX_OTHER_GAME_APPID),
   },
   tt: {
-    rewardIds: list(import.meta.env.VITE_TT_REWARD_IDS, 3),
-    bannerIds: list(import.meta.env.VITE_TT_BANNER_IDS, 3),
-    interstitialId: text(import.meta.env.VITE_TT_INTERSTITIAL_ID),
-    rewardId2: text(import.meta.env.VITE_TT_REWARD_ID2),
-    appBoxId: text(import.meta.env.VITE_TT_APPBOX_ID),
-    otherGameAppId: text(import.meta.env.VITE_TT_OTHER_GAME_APPID),
+    rewardIds: list(env.VITE_TT_REWARD_IDS, 3),
+    bannerIds: list(env.VITE_TT_BANNER_IDS, 3),
+    interstitialId: text(env.VITE_TT_INTERSTITIAL_ID),
+    rewardId2: text(env.VITE_TT_REWARD_ID2),
+    appBoxId: text(env.VITE_TT_APPBOX_ID),
+    otherGameAppId: text(env.VITE_TT_OTHER_GAME_APPID),
   },
   baidu: {
-    rewardIds: list(import.meta.env.VITE_BAIDU_REWARD_IDS, 3),
-    bannerIds: list(import.meta.env.VITE_BAIDU_BANNER_IDS, 3),
-    interstitialId: text(import.meta.env.VITE_BAIDU_INTERSTITIAL_ID),
-    appSid: text(import.meta.env.VITE_BAIDU_APPSID),
-    otherGameAppKey: text(import.meta.env.VITE_BAIDU_OTHER_GAME_APPKEY),
+    rewardIds: list(env.VITE_BAIDU_REWARD_IDS, 3),
+    bannerIds: list(env.VITE_BAIDU_BANNER_IDS, 3),
+    interstitialId: text(env.VITE_BAIDU_INTERSTITIAL_ID),
+    appSid: text(env.VITE_BAIDU_APPSID),
+    otherGameAppKey: text(env.VITE_BAIDU_OTHER_GAME_APPKEY),
   },
   oppo: {
-    rewardIds: list(import.meta.env.VITE_OPPO_REWARD_IDS, 3),
-    bannerIds: list(import.meta.env.VITE_OPPO_BANNER_IDS, 3),
-    interstitialId: text(import.meta.env.VITE_OPPO_INTERSTITIAL_ID),
+    rewardIds: list(env.VITE_OPPO_REWARD_IDS, 3),
+    bannerIds: list(env.VITE_OPPO_BANNER_IDS, 3),
+    interstitialId: text(env.VITE_OPPO_INTERSTITIAL_ID),
   },
   vivo: {
-    rewardIds: list(import.meta.env.VITE_VIVO_REWARD_IDS, 3),
-    bannerIds: list(import.meta.env.VITE_VIVO_BANNER_IDS, 3),
-    interstitialId: text(import.meta.env.VITE_VIVO_INTERSTITIAL_ID),
+    rewardIds: list(env.VITE_VIVO_REWARD_IDS, 3),
+    bannerIds: list(env.VITE_VIVO_BANNER_IDS, 3),
+    interstitialId: text(env.VITE_VIVO_INTERSTITIAL_ID),
   },
   qtt: {
-    appId: text(import.meta.env.VITE_QTT_APPID),
-    appKey: text(import.meta.env.VITE_QTT_APPKEY),
+    appId: text(env.VITE_QTT_APPID),
+    appKey: text(env.VITE_QTT_APPKEY),
   },
   mz: {
-    rewardIds: list(import.meta.env.VITE_MZ_REWARD_IDS, 1),
-    bannerIds: list(import.meta.env.VITE_MZ_BANNER_IDS, 1),
-    interstitialId: text(import.meta.env.VITE_MZ_INTERSTITIAL_ID),
+    rewardIds: list(env.VITE_MZ_REWARD_IDS, 1),
+    bannerIds: list(env.VITE_MZ_BANNER_IDS, 1),
+    interstitialId: text(env.VITE_MZ_INTERSTITIAL_ID),
   },
   // The game's own request ids at the operations server; public, so they keep working defaults.
   ops: {
     android: {
-      gameid: text(import.meta.env.VITE_OPS_ANDROID_GAMEID, "158"),
-      gchannelid: text(import.meta.env.VITE_OPS_ANDROID_GCHANNELID, "0001063"),
+      gameid: text(env.VITE_OPS_ANDROID_GAMEID, "158"),
+      gchannelid: text(env.VITE_OPS_ANDROID_GCHANNELID, "0001063"),
     },
     ios: {
-      gameid: text(import.meta.env.VITE_OPS_IOS_GAMEID, "1000158"),
-      gchannelid: text(import.meta.env.VITE_OPS_IOS_GCHANNELID, "0001045"),
+      gameid: text(env.VITE_OPS_IOS_GAMEID, "1000158"),
+      gchannelid: text(env.VITE_OPS_IOS_GCHANNELID, "0001045"),
     },
     wx: {
-      gameid: text(import.meta.env.VITE_OPS_WX_GAMEID, "2000158"),
-      gchannelid: text(import.meta.env.VITE_OPS_WX_GCHANNELID, "0001049"),
+      gameid: text(env.VITE_OPS_WX_GAMEID, "2000158"),
+      gchannelid: text(env.VITE_OPS_WX_GCHANNELID, "0001049"),
     },
     tt: {
-      gameid: text(import.meta.env.VITE_OPS_TT_GAMEID, "2000158"),
-      gchannelid: text(import.meta.env.VITE_OPS_TT_GCHANNELID, "0001048"),
+      gameid: text(env.VITE_OPS_TT_GAMEID, "2000158"),
+      gchannelid: text(env.VITE_OPS_TT_GCHANNELID, "0001048"),
     },
     vivo: {
-      gameid: text(import.meta.env.VITE_OPS_VIVO_GAMEID, "2000158"),
-      gchannelid: text(import.meta.env.VITE_OPS_VIVO_GCHANNELID, "0001005"),
+      gameid: text(env.VITE_OPS_VIVO_GAMEID, "2000158"),
+      gchannelid: text(env.VITE_OPS_VIVO_GCHANNELID, "0001005"),
     },
   },
   iosConfig: {
-    channelId: Number(text(import.meta.env.VITE_IOS_CONFIG_CHANNEL_ID, "10")),
-    gameName: text(import.meta.env.VITE_IOS_CONFIG_GAME_NAME, "hwepd"),
+    channelId: Number(text(env.VITE_IOS_CONFIG_CHANNEL_ID, "10")),
+    gameName: text(env.VITE_IOS_CONFIG_GAME_NAME, "hwepd"),
+  },
+  qqConfig: {
+    channelId: Number(text(env.VITE_QQ_CONFIG_CHANNEL_ID, "10")),
+    gameName: text(env.VITE_QQ_CONFIG_GAME_NAME, "hwepd"),
   },
 };
 
 /** The channel identifier of this build ("" names no host). */
-export const CHANNEL: string = text(import.meta.env.CHANNEL);
+export const CHANNEL: string = text(env.CHANNEL);

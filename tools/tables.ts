@@ -9,6 +9,7 @@ import { mpUp } from "./mpUp";
 import { OriginJson } from "./OriginJson";
 import { qumo } from "./qumo";
 import type { Table } from "./rows";
+import { tianshu } from "./tianshu";
 
 /** Every generated table by its file name under src/data/. */
 export const tables: Readonly<Record<string, () => Table>> = {
@@ -22,4 +23,5 @@ export const tables: Readonly<Record<string, () => Table>> = {
   lingchong,
   fabao,
   fabao_lvup,
+  tianshu,
 };

@@ -1,4 +1,5 @@
 import { registerLoadingArt } from "./loading";
+import { registerMainScreenArt } from "./mainscreen";
 import { registerOptionsArt } from "./options";
 import { registerSounds } from "./sounds";
 
@@ -7,4 +8,5 @@ export function registerArt(): void {
   registerLoadingArt();
   registerSounds();
   registerOptionsArt();
+  registerMainScreenArt();
 }

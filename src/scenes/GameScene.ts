@@ -1,7 +1,9 @@
 import { Canvas } from "../engine/Canvas";
 import { Node } from "../engine/Node";
 import { Scene } from "../engine/Scene";
+import { buildPopwindow } from "../POPwindow/popwindow.view";
 import { buildSoundManager } from "../Sound/SoundManager.view";
+import { buildUImanager } from "../Uimanage/UImanager.view";
 
 /** The main scene. Its views load in this order: avatar, main screen, popup hub, clock. */
 export function buildGameScene(): Scene {
@@ -11,5 +13,7 @@ export function buildGameScene(): Scene {
   scene.addChild(canvas);
   // Sound first, so every view below can play from its load on.
   canvas.addChild(buildSoundManager());
+  canvas.addChild(buildUImanager());
+  canvas.addChild(buildPopwindow());
   return scene;
 }

@@ -1,0 +1,63 @@
+// npm run bench: builds the default game, then prints the budget figures side by side.
+import { readdir, readFile, stat } from "node:fs/promises";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { browserFigures } from "./browser";
+import { ticksPerSecond } from "./headless";
+import { hourOfPlay, saveAndLoad } from "./node";
+
+const DIST = resolve(import.meta.dirname, "../dist/default");
+
+async function gzipSize(dir: string): Promise<number> {
+  let total = 0;
+  for (const name of await readdir(dir)) {
+    const p = join(dir, name);
+    if ((await stat(p)).isDirectory()) total += await gzipSize(p);
+    else if (name !== "blank.html") total += gzipSync(await readFile(p), { level: 9 }).length;
+  }
+  return total;
+}
+
+function row(name: string, value: string, budget: string, ok: boolean): void {
+  console.log(`${ok ? "ok  " : "OVER"}  ${name.padEnd(44)} ${value.padStart(14)}   budget ${budget}`);
+}
+
+async function main(): Promise<void> {
+  const kb = (await gzipSize(DIST)) / 1024;
+  row("default build, gzip (JS + data + art)", `${kb.toFixed(1)} KB`, "250 KB", kb <= 250);
+
+  const tps = ticksPerSecond();
+  row("headless ticks/s, 500 nodes + 20 updating", `${tps}`, "(figure)", true);
+
+  const hour = hourOfPlay();
+  row("headless hour of play (216,000 frames)", `${hour.toFixed(2)} s`, "2 s", hour < 2);
+
+  const io = saveAndLoad();
+  row("batch save of 53 keys", `${io.save.toFixed(3)} ms`, "(figure)", true);
+  row("full load", `${io.load.toFixed(3)} ms`, "(figure)", true);
+
+  const b = await browserFigures(DIST);
+  row("blank page load", `${b.blankMs.toFixed(1)} ms`, "(reference)", true);
+  row(
+    "first frame of the loading scene",
+    `${b.loadingMs.toFixed(1)} ms`,
+    "3x blank",
+    b.loadingMs <= 3 * b.blankMs,
+  );
+  row("first frame of the main scene", `${b.mainMs.toFixed(1)} ms`, "300 ms", b.mainMs <= 300);
+  row(
+    "idle main screen script/frame, median",
+    `${b.frameMedianMs.toFixed(3)} ms`,
+    "1 ms",
+    b.frameMedianMs < 1,
+  );
+  row("idle main screen script/frame, p99", `${b.frameP99Ms.toFixed(3)} ms`, "1 ms", b.frameP99Ms < 1);
+}
+
+main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
