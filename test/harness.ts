@@ -9,6 +9,7 @@ import { MemoryStore, seededRandom, sys } from "../src/engine/sys";
 import { Loading } from "../src/Loading";
 import { File } from "../src/record/File";
 import { Recorder } from "../src/record/Recorder";
+import * as GameScene from "../src/scenes/GameScene";
 import { registerScenes } from "../src/scenes/registerScenes";
 import { GameTools } from "../src/Tools/GameTools";
 import { Logger } from "../src/Tools/Logger";
@@ -26,7 +27,7 @@ export interface GameOptions {
   /** Device clock at start: milliseconds or a date text in local time ("2026-12-28T09:00:00"). */
   clock?: number | string;
   seed?: number;
-  /** A platform manager to serve the channel instead of the registered one. */
+  /** A platform manager to serve the channel (a scripted one, or a real one over a fake host). */
   sdk?: () => SdkManager;
   /** Runs after the scenes are registered and before the loading scene starts. */
   beforeStart?: () => void;
@@ -53,13 +54,14 @@ export class Game {
     File.resetMemory();
     Recorder.resetForTests();
     GameTools.resetSdk();
+    GameTools.clearManagers();
     sys.localStorage = this.store;
     sys.now = () => this.clockMs;
     sys.random = seededRandom(opts.seed ?? 1);
     Logger.sink = (level, text) => this.logs.push({ level, text });
     Loading.buildChannel = opts.channel ?? "";
     if (opts.sdk) GameTools.registerManager(Loading.buildChannel, opts.sdk);
-    registerScenes();
+    registerScenes(GameScene);
     opts.beforeStart?.();
     director.runSceneImmediate("Loading");
     if (opts.toMainScene !== false) this.untilScene("GameScene");

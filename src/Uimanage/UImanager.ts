@@ -174,11 +174,6 @@ export class UImanager extends Component {
     this.init();
   }
 
-  override start(): void {
-    // The one-second clock will own this countdown; until it exists the screen counts the lock.
-    this.schedule(this.countDownLock, 1);
-  }
-
   override onDestroy(): void {
     if (UImanager.instance === this) UImanager.instance = null;
   }
@@ -900,8 +895,4 @@ export class UImanager extends Component {
       this.HerbNum.string = short(herb);
     }
   }
-
-  private readonly countDownLock = (): void => {
-    if (File.getUpCD() > 0) this.lowerUpCD(1);
-  };
 }

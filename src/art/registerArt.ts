@@ -1,12 +1,12 @@
-import { registerLoadingArt } from "./loading";
+import { registerClockArt } from "./clock";
 import { registerMainScreenArt } from "./mainscreen";
 import { registerOptionsArt } from "./options";
 import { registerSounds } from "./sounds";
 
-/** Registers every picture, look and sound of the game under its path. */
-export function registerArt(): void {
-  registerLoadingArt();
+/** Registers the main scene's pictures, looks and sounds under their paths. */
+export function registerGameArt(): void {
   registerSounds();
   registerOptionsArt();
   registerMainScreenArt();
+  registerClockArt();
 }

@@ -1,9 +1,13 @@
+import { registerGameArt } from "../art/registerArt";
 import { Canvas } from "../engine/Canvas";
 import { Node } from "../engine/Node";
 import { Scene } from "../engine/Scene";
 import { buildPopwindow } from "../POPwindow/popwindow.view";
+import { buildTimeManager } from "../POPwindow/TimeManager.view";
 import { buildSoundManager } from "../Sound/SoundManager.view";
 import { buildUImanager } from "../Uimanage/UImanager.view";
+
+export { registerGameArt };
 
 /** The main scene. Its views load in this order: avatar, main screen, popup hub, clock. */
 export function buildGameScene(): Scene {
@@ -15,5 +19,6 @@ export function buildGameScene(): Scene {
   canvas.addChild(buildSoundManager());
   canvas.addChild(buildUImanager());
   canvas.addChild(buildPopwindow());
+  canvas.addChild(buildTimeManager());
   return scene;
 }

@@ -1,31 +1,53 @@
-import { registerArt } from "../art/registerArt";
+import { registerLoadingArt } from "../art/loading";
 import { director } from "../engine/director";
 import { hostTimers } from "../engine/HostTimers";
 import { resources } from "../engine/resources";
-import { buildGameScene } from "./GameScene";
 import { buildLoadingScene } from "./LoadingScene";
 
-/** Steps the main scene's preload reports: its art, warmed in groups so the bar moves. */
-const PRELOAD_STEPS = 12;
+/** What the main scene's module offers; loaded on demand, so the loading scene draws at once. */
+export type GameSceneModule = typeof import("./GameScene");
 
-function artWarmers(): Array<(done: (err: Error | null) => void) => void> {
-  const paths = resources.paths().filter((p) => !p.startsWith("loading/"));
-  const per = Math.max(1, Math.ceil(paths.length / PRELOAD_STEPS));
-  const steps: Array<(done: (err: Error | null) => void) => void> = [];
-  for (let i = 0; i < Math.max(paths.length, 1); i += per) {
-    const group = paths.slice(i, i + per);
-    steps.push((done) =>
+/** Steps after the module arrives: its art, warmed in groups so the bar moves. */
+const WARM_STEPS = 4;
+
+type Step = (done: (err: Error | null) => void) => void;
+
+/**
+ * Registers both scenes. The main scene's code and art arrive during its preload: the browser
+ * fetches them as a separate chunk; tests hand the module in directly.
+ */
+export function registerScenes(preloaded?: GameSceneModule): void {
+  registerLoadingArt();
+  let game: GameSceneModule | null = null;
+  const load: Step = (done) => {
+    const arrived = (m: GameSceneModule): void => {
+      if (!game) {
+        game = m;
+        m.registerGameArt();
+      }
+      done(null);
+    };
+    if (preloaded) arrived(preloaded);
+    else
+      import("./GameScene").then(arrived, (e: unknown) =>
+        done(e instanceof Error ? e : new Error(String(e))),
+      );
+  };
+  const warm =
+    (i: number): Step =>
+    (done) =>
       hostTimers.setTimeout(() => {
-        for (const p of group) if (!resources.warm(p)) return done(new Error(`resource not found: ${p}`));
+        const paths = resources.paths().filter((p) => !p.startsWith("loading/"));
+        const per = Math.ceil(paths.length / WARM_STEPS);
+        for (const p of paths.slice(i * per, (i + 1) * per)) resources.warm(p);
         done(null);
-      }, 0),
-    );
-  }
-  return steps;
-}
-
-export function registerScenes(): void {
-  registerArt();
+      }, 0);
   director.registerScene("Loading", { build: buildLoadingScene });
-  director.registerScene("GameScene", { build: buildGameScene, assets: artWarmers() });
+  director.registerScene("GameScene", {
+    build: () => {
+      if (!game) throw new Error("the main scene was not preloaded");
+      return game.buildGameScene();
+    },
+    assets: [load, ...Array.from({ length: WARM_STEPS }, (_, i) => warm(i))],
+  });
 }
