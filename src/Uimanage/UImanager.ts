@@ -706,6 +706,12 @@ export class UImanager extends Component {
     if (this.Suicide) this.Suicide.active = true;
   }
 
+  /** The settings button. */
+  Click_Options(): void {
+    SoundManager.instance?.play(Sound.click);
+    popwindow.instance?.Show_Options();
+  }
+
   Click_Suicide(): void {
     this.hidePointer();
     popwindow.instance?.Show_Suicide();

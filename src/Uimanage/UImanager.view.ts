@@ -56,6 +56,8 @@ const NEED_Y = -482;
 const SHADOW_Y = 160;
 const TIP_Y = 120;
 
+const OPTIONS_BUTTON = 84;
+
 function frame(path: string): SpriteFrame | null {
   return resources.get(path, SpriteFrame);
 }
@@ -240,6 +242,16 @@ export function buildUImanager(): Node {
   suicide.active = false;
   suicide.addComponent(Button).onClick(() => ui.Click_Suicide());
   root.addChild(suicide);
+
+  // Settings, in the lower right corner.
+  const options = spriteNode("Options", "main/options", OPTIONS_BUTTON, OPTIONS_BUTTON);
+  const corner = options.addComponent(Widget);
+  corner.isAlignBottom = true;
+  corner.bottom = 36;
+  corner.isAlignRight = true;
+  corner.right = 30;
+  options.addComponent(Button).onClick(() => ui.Click_Options());
+  root.addChild(options);
 
   // Tutorial pointer: the fingertip sits on the target.
   const mask = new Node("mask");

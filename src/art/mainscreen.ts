@@ -389,6 +389,7 @@ export function registerMainScreenArt(): void {
   registerPicture("main/suicide", SUICIDE_BUTTON, SUICIDE_BUTTON, () =>
     seal(SUICIDE_BUTTON, "转生", palette.violet),
   );
+  registerPicture("main/options", 84, 84, () => seal(84, "设", palette.ink));
   registerPicture("main/pointer", POINTER.width, POINTER.height, pointer);
   registerPicture("main/guide", GUIDE_RING, GUIDE_RING, guideRing);
   registerPicture("main/dujie", MAIN_W, MAIN_H, tribulationLayer);
