@@ -1,0 +1,98 @@
+import { palette } from "../art/palette";
+import { PILL, SUICIDE_BUTTON, SUICIDE_CLOSE, SUICIDE_PANEL } from "../art/tribulation";
+import mpUpJson from "../data/mpUp.json";
+import { Animation } from "../engine/Animation";
+import { SpriteFrame } from "../engine/assets";
+import { BlockInputEvents } from "../engine/BlockInputEvents";
+import { Button } from "../engine/Button";
+import { Label } from "../engine/Label";
+import { Node } from "../engine/Node";
+import { resources } from "../engine/resources";
+import { Sprite } from "../engine/Sprite";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
+import type { Table } from "../Uimanage/economy";
+import { type RebirthRow, Suicide } from "./Suicide";
+
+/** The panel's opening clip, which the popup hub plays on "list" when it shows the popup. */
+const OPEN_CLIP = { name: "open", duration: 0.3, wrapMode: "normal" } as const;
+
+function spriteNode(name: string, path: string, w: number, h: number): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  n.addComponent(Sprite).spriteFrame = resources.get(path, SpriteFrame);
+  return n;
+}
+
+function labelNode(name: string, text: string, size: number, color: string): Node {
+  const n = new Node(name);
+  n.color = color;
+  const l = n.addComponent(Label);
+  l.fontSize = size;
+  l.bold = true;
+  l.string = text;
+  return n;
+}
+
+/** The rebirth popup, hidden until the popup hub shows it (its node field `SuicideNode`). */
+export function buildSuicide(): Node {
+  const root = new Node("SuicideNode");
+  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+  root.active = false;
+  const popup = root.addComponent(Suicide);
+
+  const mask = new Node("mask");
+  mask.setContentSize(DESIGN_WIDTH * 2, DESIGN_HEIGHT * 2);
+  mask.color = "#000000";
+  mask.opacity = 150;
+  mask.addComponent(Sprite).solid = true;
+  mask.addComponent(BlockInputEvents);
+  root.addChild(mask);
+
+  const list = spriteNode("list", "suicide/panel", SUICIDE_PANEL.width, SUICIDE_PANEL.height);
+  list.addComponent(Animation).addClip(OPEN_CLIP);
+  root.addChild(list);
+
+  const title = labelNode("title", "转生", 48, palette.ink);
+  title.y = 210;
+  list.addChild(title);
+
+  const now = labelNode("now", "", 44, palette.inkSoft);
+  now.setPosition(-150, 100);
+  list.addChild(now);
+  const arrow = labelNode("arrow", "→", 44, palette.seal);
+  arrow.y = 100;
+  list.addChild(arrow);
+  const next = labelNode("next", "", 44, palette.seal);
+  next.setPosition(150, 100);
+  list.addChild(next);
+
+  const pill = spriteNode("pill", "suicide/pill", PILL, PILL);
+  pill.setPosition(-60, -10);
+  list.addChild(pill);
+  const need = labelNode("need", "", 36, palette.ink);
+  need.anchorX = 0;
+  need.getComponent(Label)!.horizontalAlign = "left";
+  need.setPosition(-10, -10);
+  list.addChild(need);
+
+  const drug = spriteNode("drug", "suicide/drug", SUICIDE_BUTTON.width, SUICIDE_BUTTON.height);
+  drug.y = -160;
+  drug.addComponent(Button).onClick(() => popup.Sure());
+  list.addChild(drug);
+  const video = spriteNode("video", "suicide/video", SUICIDE_BUTTON.width, SUICIDE_BUTTON.height);
+  video.y = -160;
+  video.addComponent(Button).onClick(() => popup.clickVideo());
+  list.addChild(video);
+
+  const close = spriteNode("close", "suicide/close", SUICIDE_CLOSE, SUICIDE_CLOSE);
+  close.setPosition(SUICIDE_PANEL.width / 2 - 24, SUICIDE_PANEL.height / 2 - 24);
+  close.addComponent(Button).onClick(() => popup.close());
+  list.addChild(close);
+
+  popup.lablelist = [now, next].map((n) => n.getComponent(Label)).filter((l): l is Label => !!l);
+  popup.need = need.getComponent(Label);
+  popup.drug = drug;
+  popup.video = video;
+  popup.lvjson = mpUpJson as Table<RebirthRow>;
+  return root;
+}
