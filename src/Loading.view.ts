@@ -1,30 +1,11 @@
-import { SkeletonData, SpriteFrame } from "./engine/assets";
+import { SkeletonData, type SpriteFrame } from "./engine/assets";
 import { Label } from "./engine/Label";
 import { Node } from "./engine/Node";
 import { resources } from "./engine/resources";
 import { Skeleton } from "./engine/Skeleton";
 import { Sprite } from "./engine/Sprite";
 import { Loading, TIPS } from "./Loading";
-
-function frame(path: string): SpriteFrame | null {
-  return resources.get(path, SpriteFrame);
-}
-
-function spriteNode(name: string, path: string, w: number, h: number): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.addComponent(Sprite).spriteFrame = frame(path);
-  return n;
-}
-
-function labelNode(name: string, text: string, size: number, color: string): Node {
-  const n = new Node(name);
-  n.color = color;
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.string = text;
-  return n;
-}
+import { frame, labelNode, spriteNode } from "./scenes/viewKit";
 
 /** The loading scene's view under its canvas: backdrop, logo, bar with "txt", tip label. */
 export function buildLoadingView(canvas: Node): Loading {
@@ -52,10 +33,10 @@ export function buildLoadingView(canvas: Node): Loading {
   fill.fillType = "horizontal";
   fill.fillRange = 0;
   barBg.addChild(mask);
-  const pct = labelNode("txt", "0%", 26, "#f3ecd8");
+  const pct = labelNode("txt", "0%", 26, "#f3ecd8", { bold: false });
   mask.addChild(pct);
 
-  const tip = labelNode("TXT", TIPS[0], 28, "#2b2b27");
+  const tip = labelNode("TXT", TIPS[0], 28, "#2b2b27", { bold: false });
   tip.y = -480;
   canvas.addChild(tip);
 

@@ -11,15 +11,15 @@ import {
 } from "../art/tribulation";
 import jingjieJson from "../data/jingjie.json";
 import levelJson from "../data/level.json";
-import { SkeletonData, SpriteFrame } from "../engine/assets";
+import type { SpriteFrame } from "../engine/assets";
 import { Button } from "../engine/Button";
 import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
 import { RichText } from "../engine/RichText";
-import { resources } from "../engine/resources";
 import { Skeleton } from "../engine/Skeleton";
 import { Sprite } from "../engine/Sprite";
 import { Widget } from "../engine/Widget";
+import { frame, skeletonNode, spriteNode } from "../scenes/viewKit";
 import type { LevelRow, Table } from "../Uimanage/economy";
 import { UImanager } from "../Uimanage/UImanager";
 import { type JingjieRow, LvUp } from "./LvUp";
@@ -33,24 +33,6 @@ const ROW_Y = -470;
 const ROW_GAP = 260;
 /** Icons of the share rewards by kind: spirit stones, herbs, iron. */
 const REWARD_ICONS = ["main/icon_jewel", "main/icon_herb", "main/icon_iron"];
-
-function frame(path: string): SpriteFrame | null {
-  return resources.get(path, SpriteFrame);
-}
-
-function spriteNode(name: string, path: string, w: number, h: number): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.addComponent(Sprite).spriteFrame = frame(path);
-  return n;
-}
-
-function skeletonNode(name: string, path: string, w: number, h: number): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.addComponent(Skeleton).skeletonData = resources.get(path, SkeletonData);
-  return n;
-}
 
 function buttonNode(name: string, path: string, x: number, onTap: () => void): Node {
   const n = spriteNode(name, path, TRIB_BUTTON.width, TRIB_BUTTON.height);

@@ -1,47 +1,9 @@
 import { OPTIONS_CLOSE, OPTIONS_KNOB, OPTIONS_PANEL, OPTIONS_SWITCH } from "../art/options";
-import { palette } from "../art/palette";
-import { SpriteFrame } from "../engine/assets";
-import { BlockInputEvents } from "../engine/BlockInputEvents";
 import { Button } from "../engine/Button";
-import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
-import { resources } from "../engine/resources";
-import { Sprite } from "../engine/Sprite";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
+import { frame, labelNode, popupMask, spriteNode } from "../scenes/viewKit";
 import { Options } from "./Options";
-
-function frame(path: string): SpriteFrame | null {
-  return resources.get(path, SpriteFrame);
-}
-
-function spriteNode(name: string, path: string, w: number, h: number): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.addComponent(Sprite).spriteFrame = frame(path);
-  return n;
-}
-
-function labelNode(name: string, text: string, size: number): Node {
-  const n = new Node(name);
-  n.color = palette.ink;
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.bold = true;
-  l.string = text;
-  return n;
-}
-
-/** Dims the screen and swallows every touch so nothing under the popup reacts. */
-function blocker(): Node {
-  const n = new Node("mask");
-  // Taller than the design height so long phones stay covered too.
-  n.setContentSize(DESIGN_WIDTH * 2, DESIGN_HEIGHT * 2);
-  n.color = "#000000";
-  n.opacity = 150;
-  n.addComponent(Sprite).solid = true;
-  n.addComponent(BlockInputEvents);
-  return n;
-}
 
 /** A switch: the track "image" with the knob markers "left" and "right". */
 function switchNode(name: string): Node {
@@ -75,7 +37,7 @@ export function buildOptions(): Node {
   const root = new Node("Options");
   root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
   root.active = false;
-  root.addChild(blocker());
+  root.addChild(popupMask());
 
   const panel = spriteNode("panel", "options/panel", OPTIONS_PANEL.width, OPTIONS_PANEL.height);
   root.addChild(panel);

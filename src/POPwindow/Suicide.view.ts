@@ -2,36 +2,16 @@ import { palette } from "../art/palette";
 import { PILL, SUICIDE_BUTTON, SUICIDE_CLOSE, SUICIDE_PANEL } from "../art/tribulation";
 import mpUpJson from "../data/mpUp.json";
 import { Animation } from "../engine/Animation";
-import { SpriteFrame } from "../engine/assets";
-import { BlockInputEvents } from "../engine/BlockInputEvents";
 import { Button } from "../engine/Button";
 import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
-import { resources } from "../engine/resources";
-import { Sprite } from "../engine/Sprite";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
+import { labelNode, popupMask, spriteNode } from "../scenes/viewKit";
 import type { Table } from "../Uimanage/economy";
 import { type RebirthRow, Suicide } from "./Suicide";
 
 /** The panel's opening clip, which the popup hub plays on "list" when it shows the popup. */
 const OPEN_CLIP = { name: "open", duration: 0.3, wrapMode: "normal" } as const;
-
-function spriteNode(name: string, path: string, w: number, h: number): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.addComponent(Sprite).spriteFrame = resources.get(path, SpriteFrame);
-  return n;
-}
-
-function labelNode(name: string, text: string, size: number, color: string): Node {
-  const n = new Node(name);
-  n.color = color;
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.bold = true;
-  l.string = text;
-  return n;
-}
 
 /** The rebirth popup, hidden until the popup hub shows it (its node field `SuicideNode`). */
 export function buildSuicide(): Node {
@@ -40,13 +20,7 @@ export function buildSuicide(): Node {
   root.active = false;
   const popup = root.addComponent(Suicide);
 
-  const mask = new Node("mask");
-  mask.setContentSize(DESIGN_WIDTH * 2, DESIGN_HEIGHT * 2);
-  mask.color = "#000000";
-  mask.opacity = 150;
-  mask.addComponent(Sprite).solid = true;
-  mask.addComponent(BlockInputEvents);
-  root.addChild(mask);
+  root.addChild(popupMask());
 
   const list = spriteNode("list", "suicide/panel", SUICIDE_PANEL.width, SUICIDE_PANEL.height);
   list.addComponent(Animation).addClip(OPEN_CLIP);
