@@ -83,6 +83,8 @@ export interface Settings {
   qtt: { appId: string; appKey: string };
   /** Meizu portal: ad position ids. */
   mz: AdUnits;
+  /** WiFi-key portal: ad unit ids. */
+  wifi: AdUnits;
   /** Operations-server request ids per build. */
   ops: { android: OpsIds; ios: OpsIds; wx: OpsIds; tt: OpsIds; vivo: OpsIds };
   /** Channel number and game code of the iOS build at the channel configuration server (not secret). */
@@ -154,6 +156,11 @@ export const settings: Settings = {
     rewardIds: list(env.VITE_MZ_REWARD_IDS, 1),
     bannerIds: list(env.VITE_MZ_BANNER_IDS, 1),
     interstitialId: text(env.VITE_MZ_INTERSTITIAL_ID),
+  },
+  wifi: {
+    rewardIds: list(env.VITE_WIFI_REWARD_IDS, 1),
+    bannerIds: list(env.VITE_WIFI_BANNER_IDS, 1),
+    interstitialId: text(env.VITE_WIFI_INTERSTITIAL_ID),
   },
   // The game's own request ids at the operations server; public, so they keep working defaults.
   ops: {
