@@ -1,21 +1,5 @@
 // Start-up in a real browser: the loading scene draws its tip and percentage, the main scene
-// follows, and a tap on a button reaches the engine (the button shows its press).
-
-/** Elements of the topmost visible buttons first: later in the stage is drawn on top. */
-async function visibleButtons(page) {
-  const handles = await page.$$("[data-button]");
-  const shown = [];
-  for (const h of handles.reverse()) {
-    const box = await h.boundingBox();
-    const vp = page.viewportSize();
-    if (!box || box.width < 4 || box.height < 4) continue;
-    const cx = box.x + box.width / 2;
-    const cy = box.y + box.height / 2;
-    if (cx < 0 || cy < 0 || cx > vp.width || cy > vp.height) continue;
-    shown.push({ handle: h, x: cx, y: cy });
-  }
-  return shown;
-}
+// follows, and a tap on the first-start introduction reaches the engine and opens character creation.
 
 /** Records, from the first script on, whether the loading scene's texts were ever drawn. */
 function watchTexts() {
@@ -41,23 +25,12 @@ export default async function startUp({ page, baseUrl, screenshot }) {
   await page.waitForTimeout(500);
   await screenshot("main");
 
-  const buttons = await visibleButtons(page);
-  if (!buttons.length) throw new Error("no visible button on the main scene");
-  const { handle, x, y } = buttons[0];
-  const before = await handle.evaluate((el) => el.style.transform);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  // The press scales the button down: the touch went through the engine and back to the page.
-  await page.waitForFunction(
-    (arg) => arg.el.style.transform !== arg.before,
-    { el: handle, before },
-    { timeout: 5_000 },
-  );
-  await page.mouse.up();
-  await page.waitForFunction((arg) => arg.el.style.transform === arg.before || !arg.el.isConnected, {
-    el: handle,
-    before,
-  });
-  await page.waitForTimeout(300);
+  // A new save opens on the introduction over character creation; a tap anywhere ends it.
+  await page.waitForSelector('[data-name="FirstLoad"]', { state: "visible" });
+  const vp = page.viewportSize();
+  await page.mouse.click(vp.width / 2, vp.height / 2);
+  await page.waitForSelector('[data-name="FirstLoad"]', { state: "hidden", timeout: 5_000 });
+  await page.waitForSelector('[data-name="SexNode"]', { state: "visible" });
+  await page.waitForTimeout(600);
   await screenshot("after-tap");
 }

@@ -1,5 +1,7 @@
 import { alchemy_level } from "./alchemy_level";
 import { alchemy_prop } from "./alchemy_prop";
+import { designation } from "./designation";
+import { explain } from "./explain";
 import { fabao } from "./fabao";
 import { fabao_lvup } from "./fabao_lvup";
 import { jingjie } from "./jingjie";
@@ -7,7 +9,9 @@ import { level } from "./level";
 import { lingchong } from "./lingchong";
 import { mpUp } from "./mpUp";
 import { OriginJson } from "./OriginJson";
+import { qiandao } from "./qiandao";
 import { qumo } from "./qumo";
+import { RandomName } from "./RandomName";
 import type { Table } from "./rows";
 import { tianshu } from "./tianshu";
 
@@ -24,4 +28,8 @@ export const tables: Readonly<Record<string, () => Table>> = {
   fabao,
   fabao_lvup,
   tianshu,
+  qiandao,
+  RandomName,
+  designation,
+  explain,
 };

@@ -111,9 +111,16 @@ export class LvUp extends Component {
     if (LvUp.instance === this) LvUp.instance = null;
   }
 
+  override onDisable(): void {
+    // Hidden itself (not just with the main screen): a paused fade-out must not resume over the
+    // next showing.
+    if (!this.node.active) this.stopFadeOut();
+  }
+
   override onEnable(): void {
-    // A fade-out paused by an early hide must not resume over the new showing.
-    this.stopFadeOut();
+    // The main screen came back under a closing screen (the avatar's level-up overlay hides it
+    // for a while): the fade-out goes on.
+    if (this.fadeOut) return;
     this.lightning?.setCompleteListener(this.onSkyComplete);
     this.lightning?.setEventListener(this.onSkyEvent);
     this._iscoin = false;

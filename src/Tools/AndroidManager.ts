@@ -3,8 +3,9 @@ import { File } from "../record/File";
 import { Recorder } from "../record/Recorder";
 import { settings } from "../settings";
 import { Android } from "./Android";
-import { HttpClient } from "./HttpClient";
 import { Logger } from "./Logger";
+import { keepChance, requestSwitches, switchInfo } from "./remoteSwitches";
+import { isObject, parseJson } from "./replyJson";
 import {
   type AdFail,
   type AdKind,
@@ -21,9 +22,6 @@ const CHANNEL_233_CODE = "0001028";
 /** Fixed placements the plug-in expects for these kinds, whatever the caller passes. */
 const INTER_POS = 3;
 const FULLVIDEO_POS = 4;
-
-/** Values of the remote switches as the operations server sends them under `data.info`. */
-type SwitchInfo = Record<string, unknown>;
 
 const BOOLEAN_SWITCHES = [
   "isShowBannerAd",
@@ -135,28 +133,22 @@ export class AndroidManager extends SdkManager {
 
   /** The remote switches from the operations server; nothing waits for them, a failure is only logged. */
   override ReuqestHttpData(): void {
-    const ids = settings.ops.android;
-    HttpClient.RequestHttpData_New(
-      ids.gameid,
-      ids.gchannelid,
-      {
-        success: (body) => AndroidManager.applySwitches(body),
-        fail: (reason) => Logger.log("remote switches failed", reason),
-      },
-      "1.0.0",
-    );
+    requestSwitches(settings.ops.android, {
+      success: (body) => AndroidManager.applySwitches(body),
+      fail: (reason) => Logger.log("remote switches failed", reason),
+    });
   }
 
   /** Copies the switches of the reply that have their field's form; the others keep their value. */
   private static applySwitches(body: string): void {
     const info = switchInfo(body);
+    if (info === undefined) Logger.log("remote switches: unreadable reply");
     if (!info) return;
     for (const name of BOOLEAN_SWITCHES) {
       const v = info[name];
       if (typeof v === "boolean") File[name] = v;
     }
-    const chance = info.tanchuanganniu;
-    if (typeof chance === "number" && Number.isFinite(chance)) File.tanchuanganniu = chance;
+    keepChance(info);
     const count = info.ScreenAdNmCount;
     if (typeof count === "string") {
       const pacing = parseJson(count);
@@ -168,30 +160,6 @@ export class AndroidManager extends SdkManager {
   private adEvent(id: string, pos: number | undefined): void {
     Android.sendEvent(id, { pos });
   }
-}
-
-/** `data.info` of an operations-server reply, or null when the reply has none. */
-function switchInfo(body: string): SwitchInfo | null {
-  const reply = parseJson(body);
-  if (reply === undefined) {
-    Logger.log("remote switches: unreadable reply");
-    return null;
-  }
-  const data = isObject(reply) ? reply.data : undefined;
-  const info = isObject(data) ? data.info : undefined;
-  return isObject(info) ? info : null;
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 function isPacing(v: unknown): v is { count: number; type: number } {

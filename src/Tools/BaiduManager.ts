@@ -5,25 +5,21 @@ import { Recorder } from "../record/Recorder";
 import { SoundManager } from "../Sound/SoundManager";
 import { settings } from "../settings";
 import { UImanager } from "../Uimanage/UImanager";
-import { GameManager } from "./GameManager";
-import { GameTools } from "./GameTools";
+import { countBannerShow } from "./ads/bannerRenewal";
 import { HttpClient } from "./HttpClient";
+import type { MiniGameHost } from "./hosts/miniGame";
 import {
   type SwanBannerAd,
-  type SwanButtonStyle,
-  type SwanCloseResult,
-  type SwanError,
-  type SwanFeedbackButton,
   type SwanInterstitialAd,
   type SwanRewardedVideoAd,
   type SwanRuntime,
   type SwanShowOptions,
-  type SwanUserInfoButton,
-  swanCanvas,
   swanHost,
 } from "./hosts/swan";
 import { Logger } from "./Logger";
-import { type AdFail, type AdKind, type Callback, SdkManager } from "./SdkManager";
+import { errText, MiniGameManager, reportInvitation } from "./MiniGameManager";
+import { isObject, parseJson } from "./replyJson";
+import type { AdFail, AdKind, Callback } from "./SdkManager";
 
 const noop = (): void => {};
 const SHARE_TITLE = "破心魔历天劫，快来助我修成正果";
@@ -32,9 +28,6 @@ const CLICK_SHARE_TITLE = "成仙成魔，你将怎样选择？";
 const WELFARE_SCENES = ["1001", "1103", "1104", "1089"];
 /** Invitation kinds a launch link can carry. */
 const INVITE_TYPES = ["dia", "gift", "earth"];
-/** How long a share must keep the player away before it counts, in ms. */
-const SHARE_AWAY_MS = 1500;
-const SHARE_AWAY_STRICT_MS = 2500;
 const LOGIN_SAVE_TIMEOUT = 60000;
 const BANNER_WIDTH = 320;
 const ANTI_ADDICTION: Record<number, string> = {
@@ -56,50 +49,12 @@ function toast(text: string): void {
   UImanager.instance?.setText(-1, text);
 }
 
-function errText(err: unknown): string {
-  if (typeof err === "object" && err !== null) {
-    const e = err as { errCode?: unknown; errMsg?: unknown };
-    return `${String(e.errCode ?? "")} ${String(e.errMsg ?? "")}`.trim();
-  }
-  return String(err);
-}
-
-function parse(body: string): unknown {
-  try {
-    return JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
-/** A host button laid over the node, transparent so the node's own picture shows through. */
-function buttonStyle(node: Node): SwanButtonStyle {
-  const r = GameTools.nodeToHostRect(node);
-  return {
-    left: r.x,
-    top: r.y,
-    width: r.width,
-    height: r.height,
-    backgroundColor: "{255,255,255,0}",
-    borderColor: "#ffffff",
-    borderWidth: 0,
-    borderRadius: 0,
-    textAlign: "center",
-    fontSize: 0,
-    lineHeight: 0,
-  };
-}
-
 /**
  * The platform manager of the Baidu build. Rewarded objects are shared by requests, so each
  * request listens for its own close and error and stops listening at whichever comes first;
  * the music is off while a video plays. Shares are judged when the player comes back.
  */
-export class BaiduManager extends SdkManager {
+export class BaiduManager extends MiniGameManager {
   /** The try-play panel class, set by the build that has one; its live instance sits in `intance`. */
   static SwScript: { intance: TryPlayPanel | null } | null = null;
 
@@ -115,85 +70,15 @@ export class BaiduManager extends SdkManager {
   bannerRepeat = 3;
   bannerAd: SwanBannerAd | null = null;
   interstitialAd: SwanInterstitialAd | null = null;
-  userinfo: SwanUserInfoButton | null = null;
-  btn: SwanFeedbackButton | null = null;
-  /** Shares made; drives the share-return check. */
-  index = 0;
-  /** The warning to share to another group was given once. */
-  _noShareGroup = false;
   /** Share stamp in ms; 0 when no share is pending. */
   lastshareTime = 0;
-  shareCallback: Callback | null = null;
   appSid = settings.baidu.appSid;
 
   private readonly swan: SwanRuntime | null = swanHost();
-  /** The request still waiting on each rewarded object, by the function that stops it listening. */
-  private readonly waiting = new WeakMap<SwanRewardedVideoAd, () => void>();
   private showHooked = false;
 
-  // ---- user info ----
-
-  /** The player's permission: at once when already granted, else through a button over the node. */
-  override authorize(node: Node, onOk: (rawData?: string) => void, onFail: Callback): void {
-    const swan = this.swan;
-    if (!swan) return;
-    const ask = (): void => {
-      this.userInfoButton(swan, node, "res/kaishi.png", (tap) => {
-        if (tap.rawData) onOk(tap.rawData);
-        else onFail();
-      });
-    };
-    swan.getSetting({
-      success: (res) => {
-        if (res.authSetting["scope.userInfo"]) onOk();
-        else ask();
-      },
-      fail: ask,
-    });
-  }
-
-  override authorize1(node: Node, onOk: Callback, onFail: Callback): void {
-    const swan = this.swan;
-    if (!swan) return;
-    this.userInfoButton(swan, node, "res/shouquan.png", (tap) => {
-      if (!tap.rawData) {
-        onFail();
-        return;
-      }
-      onOk();
-      File.userInfo = { ...(tap.userInfo ?? {}) };
-      HttpClient.setInfo(File.uid, File.us, tap.rawData, {
-        success: (body) => Logger.log("setInfo", body),
-        fail: (reason) => Logger.log("setInfo failed", reason),
-      });
-    });
-  }
-
-  override closeUserInfo(): void {
-    this.userinfo?.hide();
-  }
-
-  /** One user-info button at a time: a new one replaces the last, which would still take taps. */
-  private userInfoButton(
-    swan: SwanRuntime,
-    node: Node,
-    image: string,
-    onTap: (tap: { rawData?: string; userInfo?: object }) => void,
-  ): void {
-    this.userinfo?.destroy();
-    const button = swan.createUserInfoButton({
-      type: "image",
-      text: "",
-      image,
-      style: buttonStyle(node),
-      withCredentials: false,
-    });
-    this.userinfo = button;
-    button.show();
-    button.onTap((tap) => {
-      button.hide();
-      onTap(tap);
-    });
+  protected override miniGame(): MiniGameHost | null {
+    return this.swan;
   }
 
   // ---- share ----
@@ -230,24 +115,12 @@ export class BaiduManager extends SdkManager {
     this.swan?.onShareAppMessage(() => ({ title: SHARE_TITLE, imageUrl: sharePicture() }));
   }
 
-  override showShare(): void {
-    this.swan?.showShareMenu({ withShareTicket: true });
-  }
-
-  /** Shares the node's part of the screen as a 500 × 400 picture with the title. */
+  /** Shares the node's part of the screen as a picture with the title. */
   override shareWithScreenShot(node: Node, title?: string): void {
     const swan = this.swan;
-    const canvas = swanCanvas();
-    if (!swan || !canvas) return;
-    const r = GameTools.nodeToHostRect(node);
-    const picture = canvas.toTempFilePathSync({
-      x: r.x,
-      y: r.y,
-      width: r.width,
-      height: r.height,
-      destWidth: 500,
-      destHeight: 400,
-    });
+    if (!swan) return;
+    const picture = this.screenShot(node);
+    if (picture === null) return;
     swan.shareAppMessage({ title: title ?? "", imageUrl: picture });
   }
 
@@ -275,31 +148,13 @@ export class BaiduManager extends SdkManager {
     this.askServerTime();
   }
 
-  /** Judges the pending share; false when the handling of this return ends with it. */
+  /** Judges the pending share; false when the handling of this return ends with it (no share check). */
   private judgeShare(): boolean {
     const away = sys.now() - this.lastshareTime;
     this.lastshareTime = 0;
-    if (!File.share) {
-      this.shareCounted();
-      return false;
-    }
-    if (File.btShare) {
-      if (away < SHARE_AWAY_STRICT_MS) toast("通讯失败");
-      else if (this.index % 3 !== 2) this.shareCounted();
-      else toast("请分享到不同的群");
-    } else if (away >= SHARE_AWAY_MS) {
-      if (this._noShareGroup || this.index % 3 !== 2) this.shareCounted();
-      else {
-        this._noShareGroup = true;
-        toast("请分享到不同的群");
-      }
-    }
-    return true;
-  }
-
-  private shareCounted(): void {
-    GameManager.sendSimpleMessage("share");
-    this.shareCallback?.();
+    const checked = File.share;
+    this.judgeShareReturn(away);
+    return checked;
   }
 
   private askServerTime(): void {
@@ -315,16 +170,7 @@ export class BaiduManager extends SdkManager {
 
   /** Reports an invitation from another player (not the player's own link). */
   setFriendAdd(result: Pick<SwanShowOptions, "query">): void {
-    const from = result.query?.uid;
-    if (!from || from === File.uid) return;
-    HttpClient.sendMail(from, File.uid, File.us, `${result.query.type ?? ""},${File.newUser}`, {
-      success: (body) => Logger.log("sendMail", body),
-      fail: (reason) => Logger.log("sendMail failed", reason),
-    });
-  }
-
-  override onHideListen(): void {
-    this.swan?.onHide(() => Logger.log("onHide"));
+    reportInvitation(result.query);
   }
 
   // ---- play time and favourites ----
@@ -371,16 +217,16 @@ export class BaiduManager extends SdkManager {
   }
 
   private loggedIn(swan: SwanRuntime, body: string, onOk?: Callback): void {
-    const reply = parse(body);
-    const userId = isRecord(reply) ? reply.userId : undefined;
-    if (!isRecord(reply) || (typeof userId !== "string" && typeof userId !== "number")) {
+    const reply = parseJson(body);
+    const userId = isObject(reply) ? reply.userId : undefined;
+    if (!isObject(reply) || (typeof userId !== "string" && typeof userId !== "number")) {
       Logger.log("login: unreadable reply");
       return;
     }
     File.uid = String(userId);
     if (typeof reply.us === "string") File.us = reply.us;
-    if (isRecord(reply.userInfo)) File.userInfo = reply.userInfo;
-    if (isRecord(reply.gameData)) File.gameData = reply.gameData;
+    if (isObject(reply.userInfo)) File.userInfo = reply.userInfo;
+    if (isObject(reply.gameData)) File.gameData = reply.gameData;
     if (typeof reply.newUser === "number") File.newUser = reply.newUser;
     if (typeof reply.serverTime === "number" && Number.isFinite(reply.serverTime)) {
       File.serverTime = reply.serverTime;
@@ -400,35 +246,8 @@ export class BaiduManager extends SdkManager {
     this.swan?.vibrateShort({});
   }
 
-  override feedBackBtn(node: Node): void {
-    const swan = this.swan;
-    if (!swan?.createFeedbackButton) return;
-    this.btn = swan.createFeedbackButton({
-      type: "image",
-      image: "res/feedback.png",
-      style: buttonStyle(node),
-    });
-    this.btn.hide();
-  }
-
-  override feedShow(): void {
-    this.btn?.show();
-  }
-
-  override feedHide(): void {
-    this.btn?.hide();
-  }
-
   override customer(): void {
     this.swan?.openCustomerServiceConversation?.({});
-  }
-
-  override showLoading(): void {
-    this.swan?.showLoading({ title: "加载中", mask: true });
-  }
-
-  override hideLoading(): void {
-    this.swan?.hideLoading();
   }
 
   // ---- ads ----
@@ -463,10 +282,10 @@ export class BaiduManager extends SdkManager {
     if (this.rewardcount >= 3 || !this.rewardedAd) this.wxRewardedAd();
     const ad = this.rewardedAd;
     if (!ad) return;
-    this.watchRewarded(
+    this.playRewarded(
       ad,
-      (ended) => {
-        if (ended) {
+      (res) => {
+        if (res?.isEnded === true) {
           File.setLookVideoCount(File.getLookVideoCount() + 1);
           onOk();
         } else {
@@ -475,49 +294,12 @@ export class BaiduManager extends SdkManager {
         }
         SoundManager.instance?.openBJ();
       },
-      (err) => {
-        Logger.log(`rewardad${err.errCode} : ${err.errMsg}`);
+      () => {
         toast("视频播放失败。");
         SoundManager.instance?.openBJ();
         onFail(true);
       },
     );
-    ad.load()
-      .then(() => ad.show())
-      .catch((err: unknown) => Logger.log("rewarded video:", errText(err)));
-  }
-
-  /**
-   * Listens for the end of one request on the object: the first close or error answers it and
-   * removes both listeners. A newer request on the same object takes the place of one still
-   * waiting, so one video never answers two requests.
-   */
-  private watchRewarded(
-    ad: SwanRewardedVideoAd,
-    onClose: (ended: boolean) => void,
-    onError: (err: SwanError) => void,
-  ): void {
-    this.waiting.get(ad)?.();
-    let done = false;
-    const detach = (): void => {
-      done = true;
-      ad.offClose(close);
-      ad.offError(error);
-      if (this.waiting.get(ad) === detach) this.waiting.delete(ad);
-    };
-    const close = (res?: SwanCloseResult): void => {
-      if (done) return;
-      detach();
-      onClose(res?.isEnded === true);
-    };
-    const error = (err: SwanError): void => {
-      if (done) return;
-      detach();
-      onError(err);
-    };
-    ad.onClose(close);
-    ad.onError(error);
-    this.waiting.set(ad, detach);
   }
 
   override wxInterstitialAd(): void {
@@ -548,14 +330,7 @@ export class BaiduManager extends SdkManager {
   /** Each banner object serves `bannerRepeat` shows, then a new one takes its place. */
   override wxBannerShow(node?: Node | null): void {
     if (!this.swan) return;
-    if (this.bannerRepeat > 0) {
-      if (this.bannerCount >= this.bannerRepeat) {
-        this.bannerAd?.destroy();
-        this.bannerAd = null;
-        this.bannerCount = 0;
-      }
-      this.bannerCount += 1;
-    }
+    if (this.bannerRepeat > 0) countBannerShow(this);
     if (!this.bannerAd) this.wxBannerAd(node);
     this.bannerAd?.show().catch((err: unknown) => Logger.log("banner", errText(err)));
   }
@@ -564,63 +339,11 @@ export class BaiduManager extends SdkManager {
     this.bannerAd?.hide();
   }
 
-  // ---- open data context ----
-
-  override setGameRank(): void {
-    this.post({ type: "ranking", open: "0", openid: File.selfId });
-  }
-
-  override hideGameRank(): void {
-    this.post({ type: "ranking", open: "1" });
-  }
-
-  override setSurpass(score: number): void {
-    this.post({ type: "friend", open: "0", width: 235, height: 91, score, openid: File.selfId }, 235, 91);
-  }
-
-  override hideSurpass(score: number): void {
-    this.post({ type: "friend", open: "1", width: 235, height: 91, score });
-  }
-
-  override setTranscends(): void {
-    this.post({ type: "transcend", open: "0", width: 200, height: 150, score: 0 }, 200, 150);
-  }
-
-  override hideTranscends(): void {
-    this.post({ type: "transcend", open: "1", width: 200, height: 150, score: 0 });
-  }
-
-  override hideWXOpen(): void {
-    this.post({ type: "hideWXOpen" });
-  }
-
-  override postReset(): void {
-    this.post({ type: "postReset" });
-  }
-
-  private post(message: Record<string, unknown>, width?: number, height?: number): void {
-    const ctx = this.swan?.getOpenDataContext();
-    if (!ctx) return;
-    if (width !== undefined && height !== undefined) {
-      ctx.canvas.width = width;
-      ctx.canvas.height = height;
-    }
-    ctx.postMessage(message);
-  }
-
   // ---- navigation ----
 
-  /** Opens the mini-game with that app key. */
-  override toOtherGame(appKey: string, event: string, onOk?: Callback): void {
-    this.sendEvent(event);
-    this.swan?.navigateToMiniProgram({
-      appKey,
-      success: () => {
-        if (!onOk) return;
-        onOk();
-        this.sendEvent(event);
-      },
-    });
+  /** Baidu opens a mini-game by its app key. */
+  protected override openMiniGame(appKey: string, success: () => void): void {
+    this.swan?.navigateToMiniProgram({ appKey, success });
   }
 
   override goOtherGame(): void {

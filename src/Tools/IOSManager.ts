@@ -4,6 +4,8 @@ import { settings } from "../settings";
 import { HttpClient } from "./HttpClient";
 import { callNative, installAnswer } from "./hosts/native";
 import { Logger } from "./Logger";
+import { keepChance, requestSwitches, switchInfo } from "./remoteSwitches";
+import { member, parseJson } from "./replyJson";
 import { type AdFail, type AdKind, type Callback, SdkManager } from "./SdkManager";
 
 const noop = (): void => {};
@@ -119,58 +121,28 @@ export class IOSManager extends SdkManager {
    * unreadable reply answers the failure rather than nothing.
    */
   override ReuqestHttpData(onOk: Callback, onFail: Callback): void {
-    const ids = settings.ops.ios;
-    HttpClient.RequestHttpData_New(
-      ids.gameid,
-      ids.gchannelid,
-      {
-        success: (body) => {
-          const reply = parseJson(body);
-          if (reply === undefined) {
-            Logger.log("remote switches: unreadable reply");
-            onFail();
-            return;
-          }
-          const info = member(reply, "data", "info");
-          if (isObject(info)) {
-            if (typeof info.ioshutui === "boolean") File.ioshutui = info.ioshutui;
-            const chance = info.tanchuanganniu;
-            if (typeof chance === "number" && Number.isFinite(chance)) File.tanchuanganniu = chance;
-          }
-          onOk();
-        },
-        fail: (status) => {
-          Logger.log("remote switches failed", status);
+    requestSwitches(settings.ops.ios, {
+      success: (body) => {
+        const info = switchInfo(body);
+        if (info === undefined) {
+          Logger.log("remote switches: unreadable reply");
           onFail();
-        },
+          return;
+        }
+        if (info) {
+          if (typeof info.ioshutui === "boolean") File.ioshutui = info.ioshutui;
+          keepChance(info);
+        }
+        onOk();
       },
-      "1.0.0",
-    );
+      fail: (status) => {
+        Logger.log("remote switches failed", status);
+        onFail();
+      },
+    });
   }
 
   getChannel(): string {
     return "ios";
   }
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
-/** The value at a path of object members, undefined where the path breaks. */
-function member(v: unknown, ...path: string[]): unknown {
-  let at = v;
-  for (const name of path) {
-    if (!isObject(at)) return undefined;
-    at = at[name];
-  }
-  return at;
 }

@@ -1,7 +1,7 @@
 import { settings } from "../settings";
-import { type QgAdError, type QgBannerAd, type QgCloseResult, type QgInsertAd, qgHost } from "./hosts/qg";
+import { type QgAdError, type QgBannerAd, type QgInsertAd, qgHost } from "./hosts/qg";
 import { Logger } from "./Logger";
-import { Props } from "./Props";
+import { bindHandlers, watchRewarded } from "./portalAds";
 
 /**
  * The Meizu portal adapter (runtime qg). It listens on the property bus like the UC adapter;
@@ -14,10 +14,12 @@ export class MZ {
   interstitialAd: QgInsertAd | null = null;
 
   constructor() {
-    Props.xBind("createBanner", () => this.createBanner(), MZ.tag);
-    Props.xBind("destroyBanner", () => this.destroyBanner(), MZ.tag);
-    Props.xBind("hideBanner", () => this.hideBanner(), MZ.tag);
-    Props.xBind("showInter", () => this.showInter(), MZ.tag);
+    bindHandlers(MZ.tag, [
+      ["createBanner", () => this.createBanner()],
+      ["destroyBanner", () => this.destroyBanner()],
+      ["hideBanner", () => this.hideBanner()],
+      ["showInter", () => this.showInter()],
+    ]);
   }
 
   createBanner(): void {
@@ -62,24 +64,6 @@ export class MZ {
       callback(false);
       return;
     }
-    const ad = qg.createRewardedVideoAd({ posId: settings.mz.rewardIds[0] });
-    let answered = false;
-    const answer = (watched: boolean): void => {
-      if (answered) return;
-      answered = true;
-      ad.offClose(onClose);
-      ad.offError(onError);
-      callback(watched);
-    };
-    const onClose = (res?: QgCloseResult): void => answer(res?.isEnded === true);
-    const onError = (err?: QgAdError): void => {
-      Logger.log("激励视频出错", err);
-      answer(false);
-    };
-    ad.onClose(onClose);
-    ad.onError(onError);
-    ad.load()
-      .then(() => ad.show())
-      .catch((err: QgAdError) => onError(err));
+    watchRewarded(qg.createRewardedVideoAd({ posId: settings.mz.rewardIds[0] }), callback);
   }
 }

@@ -2,10 +2,10 @@ import type { Node } from "../engine/Node";
 import { File } from "../record/File";
 import { settings } from "../settings";
 import { UImanager } from "../Uimanage/UImanager";
+import { RewardedRequest } from "./ads/RewardedRequest";
 import {
   type QgAdError,
   type QgBannerAd,
-  type QgCloseResult,
   type QgInsertAd,
   type QgRewardedVideoAd,
   type QgRuntime,
@@ -93,33 +93,24 @@ export class OppoManager extends SdkManager {
       onFail(true);
       return;
     }
-    let answered = false;
-    const answer = (): boolean => {
-      if (answered) return false;
-      answered = true;
-      ad.offClose(onClose);
-      ad.offError(onError);
-      return true;
-    };
-    const onClose = (res?: QgCloseResult): void => {
-      if (!answer()) return;
-      if (res?.isEnded === true) {
-        onOk();
-      } else {
-        toast("观看完整视频以获得奖励");
-        onFail(false);
-      }
-    };
-    const onError = (err?: QgAdError): void => {
-      if (!answer()) return;
-      Logger.log("激励视频出错", err);
-      onFail(true);
-    };
-    ad.onClose(onClose);
-    ad.onError(onError);
+    const request = new RewardedRequest(
+      ad,
+      (res) => {
+        if (res?.isEnded === true) {
+          onOk();
+        } else {
+          toast("观看完整视频以获得奖励");
+          onFail(false);
+        }
+      },
+      (err) => {
+        Logger.log("激励视频出错", err);
+        onFail(true);
+      },
+    );
     ad.load()
       .then(() => ad.show())
-      .catch((err: QgAdError) => onError(err));
+      .catch((err: QgAdError) => request.fail(err));
   }
 
   /** Opens the chosen game of the more-games list by its package id. */

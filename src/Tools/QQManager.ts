@@ -9,24 +9,22 @@ import { File } from "../record/File";
 import { Recorder } from "../record/Recorder";
 import { settings } from "../settings";
 import { UImanager } from "../Uimanage/UImanager";
-import { GameManager } from "./GameManager";
-import { GameTools } from "./GameTools";
+import { countBannerShow } from "./ads/bannerRenewal";
 import { HttpClient, type HttpFailure } from "./HttpClient";
+import type { LoadedAd } from "./hosts/adTypes";
+import type { MiniGameHost, UserInfoTap } from "./hosts/miniGame";
 import {
-  type QQAppBox,
   type QQBannerAd,
-  type QQButtonStyle,
   type QQFeedbackButton,
   type QQInterstitialAd,
   type QQLaunchOptions,
-  type QQQuery,
   type QQRuntime,
-  type QQUserInfoButton,
-  type QQUserInfoTap,
   qqHost,
 } from "./hosts/qq";
 import { Logger } from "./Logger";
-import { type AdFail, type AdKind, type Callback, SdkManager } from "./SdkManager";
+import { buttonStyle, MiniGameManager, reportInvitation } from "./MiniGameManager";
+import { isObject, member, parseJson } from "./replyJson";
+import type { AdFail, AdKind, Callback } from "./SdkManager";
 
 const SHARE_TITLE = "破心魔历天劫，快来助我修成正果";
 /** Name the partner SDK keeps the rewarded-video object under. */
@@ -60,40 +58,8 @@ function sharePicture(name: string): string {
   return `${settings.cdnUrl}/Orindel2/share/${name}`;
 }
 
-function buttonStyle(node: Node): QQButtonStyle {
-  const r = GameTools.nodeToHostRect(node);
-  return {
-    left: r.x,
-    top: r.y,
-    width: r.width,
-    height: r.height,
-    backgroundColor: "{255,255,255,0}",
-    borderColor: "#ffffff",
-    borderWidth: 0,
-    borderRadius: 0,
-    textAlign: "center",
-    fontSize: 0,
-    lineHeight: 0,
-  };
-}
-
 function toast(text: string): void {
   UImanager.instance?.setText(-1, text);
-}
-
-function parseObject(body: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(body);
-    return typeof value === "object" && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-function field(value: unknown, name: string): unknown {
-  return typeof value === "object" && value !== null ? (value as Record<string, unknown>)[name] : undefined;
 }
 
 /** What the partner SDK answered, for the console: its code and message, nothing else. */
@@ -106,7 +72,7 @@ function answerText(answer: KweAnswer | PartnerReply | undefined): string {
  * partner SDK; the share menu, show event, interstitial, buttons and open data go to the host
  * directly; the cash operations speak the cash-reward protocol.
  */
-export class QQManager extends SdkManager {
+export class QQManager extends MiniGameManager {
   /** Set by the try-play module when it exists; no scene of this build holds one. */
   static swScript: { intance: TryPlayPanel | null } | null = null;
 
@@ -127,13 +93,8 @@ export class QQManager extends SdkManager {
    * starts with the wait before the first interstitial.
    */
   interstitial = INTER_FIRST_WAIT;
-  appbox: QQAppBox | null = null;
-  userinfo: QQUserInfoButton | null = null;
-  btn: QQFeedbackButton | null = null;
-  /** Shares made through the direct share calls. */
-  index = 0;
-  _noShareGroup = false;
-  shareCallback: Callback | null = null;
+  appbox: LoadedAd | null = null;
+  override btn: QQFeedbackButton | null = null;
   /** Key of the last direct share. */
   shareKey: unknown = null;
   /** Device time of a share waiting for the game's return; 0 when none (no share here sets it). */
@@ -159,8 +120,13 @@ export class QQManager extends SdkManager {
     return this.qq ? getKwe() : null;
   }
 
+  protected override miniGame(): MiniGameHost | null {
+    return this.qq;
+  }
+
   // ---- user info ----
 
+  /** As on the other hosts, but a setting answer without its fields counts as not granted. */
   override authorize(node: Node, onOk: (rawData?: string) => void, onFail: Callback): void {
     const qq = this.qq;
     if (!qq) return;
@@ -178,36 +144,18 @@ export class QQManager extends SdkManager {
     });
   }
 
-  override authorize1(node: Node, onOk: Callback, onFail: Callback): void {
-    const qq = this.qq;
-    if (!qq) return;
-    this.userInfoButton(qq, node, "res/shouquan.png", (tap) => {
-      if (!tap.rawData) {
-        onFail();
-        return;
-      }
-      onOk();
-      File.userInfo = { ...(tap.userInfo ?? {}) };
-      HttpClient.setInfo(File.uid, File.us, tap.rawData, {
-        success: (body) => Logger.log("setInfo", body),
-        fail: (reason) => Logger.log("setInfo failed", reason),
-      });
-    });
-  }
-
-  override closeUserInfo(): void {
-    this.userinfo?.hide();
-  }
-
-  /** One user-info button at a time: the last one would otherwise stay over the screen and take taps. */
-  private userInfoButton(
-    qq: QQRuntime,
+  /**
+   * One user-info button at a time: the last one would otherwise stay over the screen and take
+   * taps. The button answers its first tap only.
+   */
+  protected override userInfoButton(
+    host: MiniGameHost,
     node: Node,
     image: string,
-    onTap: (tap: QQUserInfoTap) => void,
+    onTap: (tap: UserInfoTap) => void,
   ): void {
     this.userinfo?.destroy();
-    const button = qq.createUserInfoButton({
+    const button = host.createUserInfoButton({
       type: "image",
       image,
       text: "",
@@ -266,10 +214,6 @@ export class QQManager extends SdkManager {
     this.index += 1;
   }
 
-  override showShare(): void {
-    this.qq?.showShareMenu({ withShareTicket: true });
-  }
-
   override onShareListen(): void {
     this.kwe()?.onshare({ title: SHARE_TITLE, imageUrl: sharePicture("share.png") }, (answer) =>
       Logger.log("onshare", answerText(answer)),
@@ -306,13 +250,7 @@ export class QQManager extends SdkManager {
 
   /** The invitation report, when the game was opened from another player's share. */
   setFriendAdd(result: Pick<QQLaunchOptions, "query">): void {
-    const query: QQQuery = result.query ?? {};
-    const inviter = query.uid;
-    if (!inviter || inviter === File.uid) return;
-    HttpClient.sendMail(inviter, File.uid, File.us, `${query.type ?? ""},${File.newUser}`, {
-      success: (body) => Logger.log("sendMail", body),
-      fail: (reason) => Logger.log("sendMail failed", reason),
-    });
+    reportInvitation(result.query);
   }
 
   /** Decides whether a share made before the game went away counts. */
@@ -320,26 +258,7 @@ export class QQManager extends SdkManager {
     if (!this.shareTime) return;
     const elapsed = sys.now() - this.shareTime;
     this.shareTime = 0;
-    const shared = (): void => {
-      GameManager.sendSimpleMessage("share");
-      this.shareCallback?.();
-    };
-    if (!File.share) {
-      shared();
-      return;
-    }
-    if (File.btShare) {
-      if (elapsed < 2500) toast("通讯失败");
-      else if (this.index % 3 !== 2) shared();
-      else toast("请分享到不同的群");
-      return;
-    }
-    if (elapsed < 1500) return;
-    if (this._noShareGroup || this.index % 3 !== 2) shared();
-    else {
-      this._noShareGroup = true;
-      toast("请分享到不同的群");
-    }
+    this.judgeShareReturn(elapsed);
   }
 
   override onHideListen(): void {
@@ -354,6 +273,7 @@ export class QQManager extends SdkManager {
     this.qq?.vibrateShort();
   }
 
+  /** A new feedback button takes the place of the last, which is destroyed. */
   override feedBackBtn(node: Node): void {
     const qq = this.qq;
     if (!qq) return;
@@ -366,40 +286,16 @@ export class QQManager extends SdkManager {
     this.btn.hide();
   }
 
-  override feedShow(): void {
-    this.btn?.show();
-  }
-
-  override feedHide(): void {
-    this.btn?.hide();
-  }
-
   override customer(): void {
     this.qq?.openCustomerServiceConversation();
-  }
-
-  override showLoading(): void {
-    this.qq?.showLoading({ title: "加载中", mask: true });
-  }
-
-  override hideLoading(): void {
-    this.qq?.hideLoading();
   }
 
   override goOtherGame(): void {
     this.qq?.navigateToMiniProgram({ appId: settings.qq.otherGameAppId });
   }
 
-  override toOtherGame(appId: string, event: string, onOk?: Callback): void {
-    this.sendEvent(event);
-    this.qq?.navigateToMiniProgram({
-      appId,
-      success: () => {
-        if (!onOk) return;
-        onOk();
-        this.sendEvent(event);
-      },
-    });
+  protected override openMiniGame(appId: string, success: () => void): void {
+    this.qq?.navigateToMiniProgram({ appId, success });
   }
 
   override saveApp(): void {
@@ -474,12 +370,7 @@ export class QQManager extends SdkManager {
   }
 
   override wxBannerShow(node?: Node | null): void {
-    if (this.bannerCount >= this.bannerRepeat) {
-      this.bannerAd?.destroy();
-      this.bannerAd = null;
-      this.bannerCount = 0;
-    }
-    this.bannerCount += 1;
+    countBannerShow(this);
     if (!this.bannerAd) this.wxBannerAd(node);
     this.bannerAd?.show().catch((err: unknown) => Logger.log("banner展示失败", err));
   }
@@ -505,56 +396,6 @@ export class QQManager extends SdkManager {
       .catch((err: unknown) => Logger.log("盒子广告展示失败", err));
   }
 
-  // ---- open data context ----
-
-  private post(message: Record<string, unknown>, size?: { width: number; height: number }): void {
-    const context = this.qq?.getOpenDataContext();
-    if (!context) return;
-    if (size) {
-      context.canvas.width = size.width;
-      context.canvas.height = size.height;
-    }
-    context.postMessage(message);
-  }
-
-  override setGameRank(): void {
-    this.post({ type: "ranking", open: "0", openid: File.selfId });
-  }
-
-  override hideGameRank(): void {
-    this.post({ type: "ranking", open: "1" });
-  }
-
-  override hideWXOpen(): void {
-    this.post({ type: "hideWXOpen" });
-  }
-
-  override setTranscends(): void {
-    this.post(
-      { type: "transcend", open: "0", width: 200, height: 150, score: 0 },
-      { width: 200, height: 150 },
-    );
-  }
-
-  override hideTranscends(): void {
-    this.post({ type: "transcend", open: "1", width: 200, height: 150, score: 0 });
-  }
-
-  override setSurpass(score: number): void {
-    this.post(
-      { type: "friend", open: "0", width: 235, height: 91, score, openid: File.selfId },
-      { width: 235, height: 91 },
-    );
-  }
-
-  override hideSurpass(score: number): void {
-    this.post({ type: "friend", open: "1", width: 235, height: 91, score });
-  }
-
-  override postReset(): void {
-    this.post({ type: "postReset" });
-  }
-
   // ---- logins and the partner ----
 
   /** The game-server login; no path of the game runs it. */
@@ -577,9 +418,13 @@ export class QQManager extends SdkManager {
   }
 
   private loggedIn(body: string, qq: QQRuntime, onOk: Callback | undefined): void {
-    const reply = parseObject(body);
-    const userId = reply?.userId;
-    if (!reply || (typeof userId !== "string" && typeof userId !== "number") || String(userId) === "") {
+    const reply = parseJson(body);
+    const userId = isObject(reply) ? reply.userId : undefined;
+    if (
+      !isObject(reply) ||
+      (typeof userId !== "string" && typeof userId !== "number") ||
+      String(userId) === ""
+    ) {
       Logger.log("login reply unreadable");
       return;
     }
@@ -632,7 +477,7 @@ export class QQManager extends SdkManager {
   override getAccessToken(onOk: Callback, _onFail: Callback): void {
     HttpClient.getAccessToken(this.appid, {
       success: (body) => {
-        const token = field(parseObject(body)?.result, "token");
+        const token = member(parseJson(body), "result", "token");
         if (typeof token !== "string") {
           Logger.log("QQ token reply unreadable");
           return;
@@ -647,7 +492,7 @@ export class QQManager extends SdkManager {
   override msgSecCheck(text: string, onOk: Callback, onFail: Callback): void {
     HttpClient.msgSecCheck(this.qqToken, this.appid, text, {
       success: (body) => {
-        if (parseObject(body)?.errCode === 0) onOk();
+        if (member(parseJson(body), "errCode") === 0) onOk();
         else onFail();
       },
       fail: () => onFail(),
@@ -661,7 +506,7 @@ export class QQManager extends SdkManager {
     };
     HttpClient.qqhbkey(this.qqchannel_id, this.qqgame_name, {
       success: (body) => {
-        const inter = field(field(parseObject(body)?.data, "config"), "iosTwointer");
+        const inter = member(parseJson(body), "data", "config", "iosTwointer");
         const value = Number(inter);
         if (inter === undefined || inter === null || !Number.isFinite(value)) {
           failed();

@@ -1,35 +1,30 @@
 import type { Node } from "../engine/Node";
 import { sys, timers } from "../engine/sys";
-import { popwindow } from "../POPwindow/popwindow";
 import { File } from "../record/File";
 import { settings } from "../settings";
 import { UImanager } from "../Uimanage/UImanager";
-import { GameTools } from "./GameTools";
+import { countBannerShow } from "./ads/bannerRenewal";
 import { HttpClient } from "./HttpClient";
+import type { LoadedAd } from "./hosts/adTypes";
+import type { MiniGameHost } from "./hosts/miniGame";
 import {
-  type TTAppBox,
   type TTBannerAd,
-  type TTButtonStyle,
-  type TTCloseResult,
-  type TTError,
-  type TTFeedbackButton,
   type TTGameRecorder,
   type TTLaunchOptions,
   type TTRewardedVideoAd,
   type TTRuntime,
-  type TTUserInfoButton,
-  ttCanvas,
   ttHost,
 } from "./hosts/tt";
 import { Logger } from "./Logger";
-import { type AdFail, type AdKind, type Callback, SdkManager } from "./SdkManager";
+import { bannerNode, errText, MiniGameManager, reportInvitation } from "./MiniGameManager";
+import { requestChanceSwitch } from "./remoteSwitches";
+import { member, parseJson } from "./replyJson";
+import type { AdFail, AdKind, Callback } from "./SdkManager";
 
 const noop = (): void => {};
 const SHARE_TITLE = "全新放置修仙，超萌超休闲";
 const SHARE_DESC = "放置修仙，轻松渡劫，快来一起飞仙吧";
 const MENU_TITLE = "一念成仙，一念成魔";
-/** Version of the remote-switch request. */
-const OPS_VERSION = "1.0.0";
 /** The channel settings of this build at the configuration server. */
 const CALL_CHANNEL = 6;
 const CALL_GAME = "vivo";
@@ -41,12 +36,6 @@ const RECORD_AUTO_STOP = 170;
 const RECORD_TASK = 5;
 const BANNER_WIDTH = 200;
 
-/** The popup hub's mark of where the host banner sits, once the hub has one. */
-function bannerNode(): Node | null {
-  const hub = popwindow.instance as unknown as { bannerNode?: Node | null } | null;
-  return hub?.bannerNode ?? null;
-}
-
 function toast(text: string): void {
   UImanager.instance?.setText(-1, text);
 }
@@ -55,68 +44,12 @@ function setRecording(on: boolean): void {
   if (UImanager.instance) UImanager.instance.isrecorder = on;
 }
 
-function errText(err: unknown): string {
-  if (typeof err === "object" && err !== null) {
-    const e = err as { errCode?: unknown; errMsg?: unknown };
-    return `${String(e.errCode ?? "")} ${String(e.errMsg ?? "")}`.trim();
-  }
-  return String(err);
-}
-
-function parse(body: string): unknown {
-  try {
-    return JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The value at a path of nested objects, or undefined when any step is missing. */
-function dig(value: unknown, ...keys: string[]): unknown {
-  let v = value;
-  for (const k of keys) {
-    if (typeof v !== "object" || v === null) return undefined;
-    v = (v as Record<string, unknown>)[k];
-  }
-  return v;
-}
-
-/** Keeps the remote switches this host uses; false when the reply is not the JSON expected. */
-function applySwitches(body: string): boolean {
-  const reply = parse(body);
-  if (typeof reply !== "object" || reply === null) {
-    Logger.log("getcontrol: unreadable reply");
-    return false;
-  }
-  const chance = Number(dig(reply, "data", "info", "tanchuanganniu") ?? Number.NaN);
-  if (Number.isFinite(chance)) File.tanchuanganniu = chance;
-  return true;
-}
-
-/** A host button laid over the node, transparent so the node's own picture shows through. */
-function buttonStyle(node: Node): TTButtonStyle {
-  const r = GameTools.nodeToHostRect(node);
-  return {
-    left: r.x,
-    top: r.y,
-    width: r.width,
-    height: r.height,
-    backgroundColor: "{255,255,255,0}",
-    borderColor: "#ffffff",
-    borderWidth: 0,
-    borderRadius: 0,
-    textAlign: "center",
-    fontSize: 0,
-    lineHeight: 0,
-  };
-}
-
 /**
  * The platform manager of the Toutiao / Douyin build. A rewarded object serves three
  * requests before a new one (the next unit) replaces it, so requests share objects: each
  * listens for its own close and error and stops listening at whichever comes first.
  */
-export class TTManager extends SdkManager {
+export class TTManager extends MiniGameManager {
   rewardID: string[] = settings.tt.rewardIds;
   rewardNum = 0;
   /** Rewarded requests since the object was last renewed. */
@@ -128,14 +61,8 @@ export class TTManager extends SdkManager {
   /** Shows after which the banner object is replaced. */
   bannerRepeat = 5;
   bannerAd: TTBannerAd | null = null;
-  userinfo: TTUserInfoButton | null = null;
-  btn: TTFeedbackButton | null = null;
-  /** Shares made. */
-  index = 0;
-  _noShareGroup = false;
   /** Share stamp in ms; 0 when no share is pending. */
   lastshareTime = 0;
-  shareCallback: Callback | null = null;
 
   recorder: TTGameRecorder | null = null;
   /** Start of the current recording, ms. */
@@ -145,75 +72,12 @@ export class TTManager extends SdkManager {
   /** Path of the last recording. */
   recordvidoe = "";
   rewardedAd2: TTRewardedVideoAd | null = null;
-  appbox: TTAppBox | null = null;
+  appbox: LoadedAd | null = null;
 
   private readonly tt: TTRuntime | null = ttHost();
-  /** The request still waiting on each rewarded object, by the function that stops it listening. */
-  private readonly waiting = new WeakMap<TTRewardedVideoAd, () => void>();
 
-  // ---- user info ----
-
-  /** The player's permission: at once when already granted, else through a button over the node. */
-  override authorize(node: Node, onOk: (rawData?: string) => void, onFail: Callback): void {
-    const tt = this.tt;
-    if (!tt) return;
-    const ask = (): void => {
-      this.userInfoButton(tt, node, "res/kaishi.png", (tap) => {
-        if (tap.rawData) onOk(tap.rawData);
-        else onFail();
-      });
-    };
-    tt.getSetting({
-      success: (res) => {
-        if (res.authSetting["scope.userInfo"]) onOk();
-        else ask();
-      },
-      fail: ask,
-    });
-  }
-
-  override authorize1(node: Node, onOk: Callback, onFail: Callback): void {
-    const tt = this.tt;
-    if (!tt) return;
-    this.userInfoButton(tt, node, "res/shouquan.png", (tap) => {
-      if (!tap.rawData) {
-        onFail();
-        return;
-      }
-      onOk();
-      File.userInfo = { ...(tap.userInfo ?? {}) };
-      HttpClient.setInfo(File.uid, File.us, tap.rawData, {
-        success: (body) => Logger.log("setInfo", body),
-        fail: (reason) => Logger.log("setInfo failed", reason),
-      });
-    });
-  }
-
-  override closeUserInfo(): void {
-    this.userinfo?.hide();
-  }
-
-  /** One user-info button at a time: a new one replaces the last, which would still take taps. */
-  private userInfoButton(
-    tt: TTRuntime,
-    node: Node,
-    image: string,
-    onTap: (tap: { rawData?: string; userInfo?: object }) => void,
-  ): void {
-    this.userinfo?.destroy();
-    const button = tt.createUserInfoButton({
-      type: "image",
-      text: "",
-      image,
-      style: buttonStyle(node),
-      withCredentials: false,
-    });
-    this.userinfo = button;
-    button.show();
-    button.onTap((tap) => {
-      button.hide();
-      onTap(tap);
-    });
+  protected override miniGame(): MiniGameHost | null {
+    return this.tt;
   }
 
   // ---- share ----
@@ -241,10 +105,6 @@ export class TTManager extends SdkManager {
     this.tt?.onShareAppMessage(() => ({ title: MENU_TITLE }));
   }
 
-  override showShare(): void {
-    this.tt?.showShareMenu({ withShareTicket: true });
-  }
-
   /** The ad activation report of a start from an ad click; this host has no show listener. */
   override onShow(): void {
     const tt = this.tt;
@@ -257,33 +117,14 @@ export class TTManager extends SdkManager {
     });
   }
 
-  override onHideListen(): void {
-    this.tt?.onHide(() => Logger.log("onHide"));
-  }
-
   /** Reports an invitation from another player (not the player's own link). */
   setFriendAdd(result: Pick<TTLaunchOptions, "query">): void {
-    const from = result.query?.uid;
-    if (!from || from === File.uid) return;
-    HttpClient.sendMail(from, File.uid, File.us, `${result.query.type ?? ""},${File.newUser}`, {
-      success: (body) => Logger.log("sendMail", body),
-      fail: (reason) => Logger.log("sendMail failed", reason),
-    });
+    reportInvitation(result.query);
   }
 
-  /** Renders the node's part of the screen into a 500 × 400 picture; nothing here shares it. */
+  /** Renders the node's part of the screen into a picture; nothing here shares it. */
   override shareWithScreenShot(node: Node, _title?: string): void {
-    const canvas = ttCanvas();
-    if (!canvas) return;
-    const r = GameTools.nodeToHostRect(node);
-    canvas.toTempFilePathSync({
-      x: r.x,
-      y: r.y,
-      width: r.width,
-      height: r.height,
-      destWidth: 500,
-      destHeight: 400,
-    });
+    this.screenShot(node);
   }
 
   // ---- small services ----
@@ -292,35 +133,8 @@ export class TTManager extends SdkManager {
     this.tt?.vibrateShort({});
   }
 
-  override feedBackBtn(node: Node): void {
-    const tt = this.tt;
-    if (!tt?.createFeedbackButton) return;
-    this.btn = tt.createFeedbackButton({
-      type: "image",
-      image: "res/feedback.png",
-      style: buttonStyle(node),
-    });
-    this.btn.hide();
-  }
-
-  override feedShow(): void {
-    this.btn?.show();
-  }
-
-  override feedHide(): void {
-    this.btn?.hide();
-  }
-
   override customer(): void {
     this.tt?.openCustomerServiceConversation?.({});
-  }
-
-  override showLoading(): void {
-    this.tt?.showLoading({ title: "加载中", mask: true });
-  }
-
-  override hideLoading(): void {
-    this.tt?.hideLoading();
   }
 
   /** Adds the game to the desktop. */
@@ -407,58 +221,21 @@ export class TTManager extends SdkManager {
   }
 
   private play(ad: TTRewardedVideoAd, onOk: Callback, onFail: AdFail): void {
-    this.watchRewarded(
+    this.playRewarded(
       ad,
-      (ended) => {
-        if (!ended) {
+      (res) => {
+        if (res?.isEnded !== true) {
           onFail(false);
           return;
         }
         File.setLookVideoCount(File.getLookVideoCount() + 1);
         onOk();
       },
-      (err) => {
-        Logger.log(`rewardad${err.errCode} : ${err.errMsg}`);
+      () => {
         toast("获取广告失败，请重启应用后重试");
         onFail(true);
       },
     );
-    ad.load()
-      .then(() => ad.show())
-      .catch((err: unknown) => Logger.log("rewarded video:", errText(err)));
-  }
-
-  /**
-   * Listens for the end of one request on the object: the first close or error answers it and
-   * removes both listeners. A newer request on the same object takes the place of one still
-   * waiting, so one video never answers two requests.
-   */
-  private watchRewarded(
-    ad: TTRewardedVideoAd,
-    onClose: (ended: boolean) => void,
-    onError: (err: TTError) => void,
-  ): void {
-    this.waiting.get(ad)?.();
-    let done = false;
-    const detach = (): void => {
-      done = true;
-      ad.offClose(close);
-      ad.offError(error);
-      if (this.waiting.get(ad) === detach) this.waiting.delete(ad);
-    };
-    const close = (res?: TTCloseResult): void => {
-      if (done) return;
-      detach();
-      onClose(res?.isEnded === true);
-    };
-    const error = (err: TTError): void => {
-      if (done) return;
-      detach();
-      onError(err);
-    };
-    ad.onClose(close);
-    ad.onError(error);
-    this.waiting.set(ad, detach);
   }
 
   /** A new interstitial for every request, destroyed when it closes. */
@@ -509,14 +286,7 @@ export class TTManager extends SdkManager {
   override wxBannerShow(node?: Node | null): void {
     const tt = this.tt;
     if (!tt || tt.getSystemInfoSync().appName === "XiGua") return;
-    if (this.bannerRepeat > 0) {
-      if (this.bannerCount >= this.bannerRepeat) {
-        this.bannerAd?.destroy();
-        this.bannerAd = null;
-        this.bannerCount = 0;
-      }
-      this.bannerCount += 1;
-    }
+    if (this.bannerRepeat > 0) countBannerShow(this);
     if (!this.bannerAd) this.wxBannerAd(node);
     this.bannerAd?.show().catch((err: unknown) => Logger.log("banner", errText(err)));
   }
@@ -608,7 +378,7 @@ export class TTManager extends SdkManager {
   override GetCallKey(): void {
     HttpClient.vivokey(CALL_CHANNEL, CALL_GAME, {
       success: (body) => {
-        File.call = Boolean(dig(parse(body), "data", "config", "ttgjxx_call"));
+        File.call = Boolean(member(parseJson(body), "data", "config", "ttgjxx_call"));
       },
       fail: () => {
         File.call = false;
@@ -629,62 +399,10 @@ export class TTManager extends SdkManager {
     });
   }
 
-  // ---- open data context ----
-
-  override setGameRank(): void {
-    this.post({ type: "ranking", open: "0", openid: File.selfId });
-  }
-
-  override hideGameRank(): void {
-    this.post({ type: "ranking", open: "1" });
-  }
-
-  override setSurpass(score: number): void {
-    this.post({ type: "friend", open: "0", width: 235, height: 91, score, openid: File.selfId }, 235, 91);
-  }
-
-  override hideSurpass(score: number): void {
-    this.post({ type: "friend", open: "1", width: 235, height: 91, score });
-  }
-
-  override setTranscends(): void {
-    this.post({ type: "transcend", open: "0", width: 200, height: 150, score: 0 }, 200, 150);
-  }
-
-  override hideTranscends(): void {
-    this.post({ type: "transcend", open: "1", width: 200, height: 150, score: 0 });
-  }
-
-  override hideWXOpen(): void {
-    this.post({ type: "hideWXOpen" });
-  }
-
-  override postReset(): void {
-    this.post({ type: "postReset" });
-  }
-
-  private post(message: Record<string, unknown>, width?: number, height?: number): void {
-    const ctx = this.tt?.getOpenDataContext();
-    if (!ctx) return;
-    if (width !== undefined && height !== undefined) {
-      ctx.canvas.width = width;
-      ctx.canvas.height = height;
-    }
-    ctx.postMessage(message);
-  }
-
   // ---- navigation ----
 
-  override toOtherGame(appId: string, event: string, onOk?: Callback): void {
-    this.sendEvent(event);
-    this.tt?.navigateToMiniProgram({
-      appId,
-      success: () => {
-        if (!onOk) return;
-        onOk();
-        this.sendEvent(event);
-      },
-    });
+  protected override openMiniGame(appId: string, success: () => void): void {
+    this.tt?.navigateToMiniProgram({ appId, success });
   }
 
   override goOtherGame(): void {
@@ -694,21 +412,6 @@ export class TTManager extends SdkManager {
   // ---- remote switches ----
 
   override ReuqestHttpData(onOk: Callback, onFail: Callback): void {
-    const ids = settings.ops.tt;
-    HttpClient.RequestHttpData_New(
-      ids.gameid,
-      ids.gchannelid,
-      {
-        success: (body) => {
-          if (applySwitches(body)) onOk();
-          else onFail();
-        },
-        fail: (reason) => {
-          Logger.log("getcontrol failed", reason);
-          onFail();
-        },
-      },
-      OPS_VERSION,
-    );
+    requestChanceSwitch(settings.ops.tt, onOk, onFail);
   }
 }

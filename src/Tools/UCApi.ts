@@ -1,12 +1,6 @@
-import {
-  type UcAdError,
-  type UcBannerAd,
-  type UcCloseResult,
-  type UcInterstitialAd,
-  ucHost,
-} from "./hosts/uc";
+import { type UcAdError, type UcBannerAd, type UcInterstitialAd, ucHost } from "./hosts/uc";
 import { Logger } from "./Logger";
-import { Props } from "./Props";
+import { bindHandlers, watchRewarded } from "./portalAds";
 
 /** The banner's place on the UC portal. */
 const BANNER_STYLE = { gravity: 7, left: 0, top: 76, width: 345, height: 194 } as const;
@@ -26,10 +20,12 @@ export class UCApi {
 
   constructor() {
     Logger.log("UC环境------");
-    Props.xBind("showInter", () => this.showInter(), UCApi.tag);
-    Props.xBind("createBanner", () => this.createBanner(), UCApi.tag);
-    Props.xBind("destroyBanner", () => this.destroySelf(), UCApi.tag);
-    Props.xBind("hideBanner", () => this.hideBanner(), UCApi.tag);
+    bindHandlers(UCApi.tag, [
+      ["showInter", () => this.showInter()],
+      ["createBanner", () => this.createBanner()],
+      ["destroyBanner", () => this.destroySelf()],
+      ["hideBanner", () => this.hideBanner()],
+    ]);
   }
 
   /** The first request creates the banner without showing it; each later one toggles it. */
@@ -90,24 +86,6 @@ export class UCApi {
       callback(false);
       return;
     }
-    const ad = uc.createRewardedVideoAd();
-    let answered = false;
-    const answer = (watched: boolean): void => {
-      if (answered) return;
-      answered = true;
-      ad.offClose(onClose);
-      ad.offError(onError);
-      callback(watched);
-    };
-    const onClose = (res?: UcCloseResult): void => answer(res?.isEnded === true);
-    const onError = (err?: UcAdError): void => {
-      Logger.log("激励视频出错", err);
-      answer(false);
-    };
-    ad.onClose(onClose);
-    ad.onError(onError);
-    ad.load()
-      .then(() => ad.show())
-      .catch((err: UcAdError) => onError(err));
+    watchRewarded(uc.createRewardedVideoAd(), callback);
   }
 }

@@ -4,18 +4,19 @@ import { File } from "../record/File";
 import { SoundManager } from "../Sound/SoundManager";
 import { settings } from "../settings";
 import { UImanager } from "../Uimanage/UImanager";
-import { HttpClient } from "./HttpClient";
+import { countBannerShow } from "./ads/bannerRenewal";
+import { RewardedRequest } from "./ads/RewardedRequest";
 import {
   type QgAdError,
   type QgAuthorizeAnswer,
   type QgBannerAd,
-  type QgCloseResult,
   type QgInterstitialAd,
   type QgRewardedVideoAd,
   type QgRuntime,
   qgHost,
 } from "./hosts/qg";
 import { Logger } from "./Logger";
+import { keepChance, requestSwitches, switchInfo } from "./remoteSwitches";
 import { type AdFail, type AdKind, type Callback, SdkManager } from "./SdkManager";
 
 /** Seconds between two rewarded videos. */
@@ -106,12 +107,7 @@ export class VivoManager extends SdkManager {
 
   /** Shows the banner; every `bannerRepeat` shows the object is replaced by one on the next unit. */
   override wxBannerShow(_node?: Node | null): void {
-    if (this.bannerCount >= this.bannerRepeat) {
-      this.bannerAd?.destroy();
-      this.bannerAd = null;
-      this.bannerCount = 0;
-    }
-    this.bannerCount += 1;
+    countBannerShow(this);
     if (!this.bannerAd) this.wxBannerAd();
     this.bannerAd?.show().catch((err: QgAdError) => Logger.log("banner展示失败", err));
   }
@@ -165,28 +161,22 @@ export class VivoManager extends SdkManager {
 
   /** The remote switches; the start-up goes on whichever way it ends. */
   override ReuqestHttpData(onOk: Callback, onFail: Callback): void {
-    HttpClient.RequestHttpData_New(
-      settings.ops.vivo.gameid,
-      settings.ops.vivo.gchannelid,
-      {
-        success: (body) => {
-          const info = switchesOf(body);
-          if (!info) {
-            Logger.warn("vivo: 远程开关应答无法读取");
-            onFail();
-            return;
-          }
-          const percent = info.tanchuanganniu;
-          if (typeof percent === "number" && Number.isFinite(percent)) File.tanchuanganniu = percent;
-          onOk();
-        },
-        fail: (reason) => {
-          Logger.warn("vivo: 远程开关获取失败", reason);
+    requestSwitches(settings.ops.vivo, {
+      success: (body) => {
+        const info = switchInfo(body);
+        if (info === undefined) {
+          Logger.warn("vivo: 远程开关应答无法读取");
           onFail();
-        },
+          return;
+        }
+        if (info) keepChance(info);
+        onOk();
       },
-      "1.0.0",
-    );
+      fail: (reason) => {
+        Logger.warn("vivo: 远程开关获取失败", reason);
+        onFail();
+      },
+    });
   }
 
   /** Asks whether the desktop shortcut is there and adds it when not; the outcome is only logged. */
@@ -235,40 +225,31 @@ export class VivoManager extends SdkManager {
       SoundManager.instance?.openBJ();
       return;
     }
-    let answered = false;
-    const answer = (): boolean => {
-      if (answered) return false;
-      answered = true;
-      ad.offClose(onClose);
-      ad.offError(onError);
-      return true;
-    };
-    const onClose = (res?: QgCloseResult): void => {
-      if (!answer()) return;
-      if (res?.isEnded === true) {
-        File.setLookVideoCount(File.getLookVideoCount() + 1);
+    const request = new RewardedRequest(
+      ad,
+      (res) => {
+        if (res?.isEnded === true) {
+          File.setLookVideoCount(File.getLookVideoCount() + 1);
+          SoundManager.instance?.openBJ();
+          onOk();
+          this.renewRewarded();
+        } else {
+          onFail(false);
+          SoundManager.instance?.openBJ();
+        }
+      },
+      (err) => {
+        Logger.log(`rewardad${err?.errCode} : ${err?.errMsg}`);
+        onFail(true);
         SoundManager.instance?.openBJ();
-        onOk();
-        this.renewRewarded();
-      } else {
-        onFail(false);
-        SoundManager.instance?.openBJ();
-      }
-    };
-    const onError = (err?: QgAdError): void => {
-      if (!answer()) return;
-      Logger.log(`rewardad${err?.errCode} : ${err?.errMsg}`);
-      onFail(true);
-      SoundManager.instance?.openBJ();
-    };
-    ad.onClose(onClose);
-    ad.onError(onError);
+      },
+    );
     // A refused load or show is an error of this request, whether or not the host also reports it.
     ad.load()
       .then(() => ad.show())
       .catch((err: QgAdError) => {
         Logger.log("激励视频加载失败", err?.errMsg ?? "");
-        onError(err);
+        request.fail(err);
       });
   }
 
@@ -306,21 +287,4 @@ function bannerNode(): Node | null {
   const hub = popwindow.instance;
   if (!hub || !("bannerNode" in hub)) return null;
   return hub.bannerNode instanceof Node ? hub.bannerNode : null;
-}
-
-/** The `data.info` object of a remote-switch reply, or null when the reply cannot be read. */
-function switchesOf(body: string): Record<string, unknown> | null {
-  let reply: unknown;
-  try {
-    reply = JSON.parse(body);
-  } catch {
-    return null;
-  }
-  const data = isObject(reply) ? reply.data : undefined;
-  const info = isObject(data) ? data.info : undefined;
-  return isObject(info) ? info : {};
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null;
 }

@@ -1,8 +1,8 @@
 import { SoundManager } from "../Sound/SoundManager";
 import { settings } from "../settings";
+import type { HostError } from "./hosts/adTypes";
 import { type WifiBannerAd, type WifiInterstitialAd, wifiHost } from "./hosts/wifikey";
 import { Logger } from "./Logger";
-import type { PortalAdError } from "./portalAds";
 import { bindHandlers, watchRewarded } from "./portalAds";
 
 /**
@@ -33,7 +33,7 @@ export class WIFI {
       banner.onError((err) => Logger.log("banner出错", err));
       this.bannerAd = banner;
     }
-    this.bannerAd.show().catch((err: PortalAdError) => Logger.log("banner出错", err));
+    this.bannerAd.show().catch((err: HostError) => Logger.log("banner出错", err));
   }
 
   hideBanner(): void {
@@ -45,7 +45,7 @@ export class WIFI {
     const ad = wifiHost()?.createInterstitialAd({ adUnitId: settings.wifi.interstitialId });
     if (!ad) return;
     this.interstitialAd = ad;
-    ad.show().catch((err: PortalAdError) => Logger.log("插屏广告展示失败", err));
+    ad.show().catch((err: HostError) => Logger.log("插屏广告展示失败", err));
   }
 
   /**

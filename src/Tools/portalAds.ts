@@ -1,26 +1,6 @@
+import type { CloseResult, HostError, RewardedVideoAd } from "./hosts/adTypes";
 import { Logger } from "./Logger";
 import { Props } from "./Props";
-
-/** How a portal ad refuses: the portal's code and message. */
-export interface PortalAdError {
-  errCode?: number;
-  errMsg?: string;
-}
-
-/** Answer of a rewarded video's close: whether it was watched to the end. */
-export interface PortalCloseResult {
-  isEnded?: boolean;
-}
-
-/** The rewarded-video object the quick-game style portals hand out: listeners, load, show. */
-export interface PortalRewardedVideo {
-  load(): Promise<void>;
-  show(): Promise<void>;
-  onClose(cb: (res?: PortalCloseResult) => void): void;
-  offClose(cb: (res?: PortalCloseResult) => void): void;
-  onError(cb: (err?: PortalAdError) => void): void;
-  offError(cb: (err?: PortalAdError) => void): void;
-}
 
 /** Bus handlers of an adapter, bound in the order given. */
 export type PortalHandlers = ReadonlyArray<readonly [property: string, handler: () => void]>;
@@ -35,7 +15,7 @@ export function bindHandlers(tag: string, handlers: PortalHandlers): void {
  * end; an early close, an error or a failed load answers false. Both listeners are removed
  * on the first answer, so a portal that reports twice cannot grant twice.
  */
-export function watchRewarded(ad: PortalRewardedVideo, answer: (watched: boolean) => void): void {
+export function watchRewarded(ad: RewardedVideoAd, answer: (watched: boolean) => void): void {
   let answered = false;
   const finish = (watched: boolean): void => {
     if (answered) return;
@@ -44,8 +24,8 @@ export function watchRewarded(ad: PortalRewardedVideo, answer: (watched: boolean
     ad.offError(onError);
     answer(watched);
   };
-  const onClose = (res?: PortalCloseResult): void => finish(res?.isEnded === true);
-  const onError = (err?: PortalAdError): void => {
+  const onClose = (res?: CloseResult): void => finish(res?.isEnded === true);
+  const onError = (err?: HostError): void => {
     Logger.log("激励视频出错", err);
     finish(false);
   };
@@ -53,5 +33,5 @@ export function watchRewarded(ad: PortalRewardedVideo, answer: (watched: boolean
   ad.onError(onError);
   ad.load()
     .then(() => ad.show())
-    .catch((err: PortalAdError) => onError(err));
+    .catch((err: HostError) => onError(err));
 }

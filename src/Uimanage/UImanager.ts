@@ -1,4 +1,5 @@
 import type { SkeletonData, SpriteFrame } from "../engine/assets";
+import { Button } from "../engine/Button";
 import { Component } from "../engine/Component";
 import { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
@@ -11,11 +12,15 @@ import { popwindow } from "../POPwindow/popwindow";
 import { File } from "../record/File";
 import { Sound } from "../Sound/Sound";
 import { SoundManager } from "../Sound/SoundManager";
+import { TaskState } from "../Task/Task";
+import { TaskManager, type TaskTable } from "../Task/TaskManager";
 import { GameManager } from "../Tools/GameManager";
 import { GameTools } from "../Tools/GameTools";
+import { qqHost } from "../Tools/hosts/qq";
 import { PoolManager } from "../Tools/PoolManager";
-import { Placement } from "../Tools/SdkManager";
+import { AdsMessage, Placement } from "../Tools/SdkManager";
 import { Tiptxt } from "../Tools/Tiptxt";
+import { Pet } from "../workshops/Pet";
 import {
   combatPower,
   combatStat,
@@ -51,6 +56,18 @@ import {
   stageIndex,
   upTupo,
 } from "./realm";
+import { Teacher } from "./Teacher";
+import {
+  BUTTON_GATES,
+  LED_TIPS,
+  NOT_OPEN,
+  restoredStage,
+  TABS,
+  tabOpen,
+  UNLOCKS,
+  type UnlockRow,
+  unlockMatches,
+} from "./tutorial";
 
 /** What the main screen asks of the avatar view beside it. */
 export interface AvatarView {
@@ -58,14 +75,71 @@ export interface AvatarView {
   createPrefabAni(stages: number): void;
   /** The burst under the avatar at each breakthrough. */
   creatorPrefabsend(): void;
+  /** The best treasure beside the player, once one exists. */
+  refWeapon(): void;
+  /** The treasure flash of the cultivation tab, when the unlock card asked for one. */
+  ShowfabaoAnimation(): void;
 }
+
+/** The popup hub's openers and closers the shell calls; the hub may not offer every one yet. */
+interface HubCalls {
+  Show_OpenNode?(i: number, text: string, note?: string): void;
+  Show_Pet?(): void;
+  Hide_Pet?(): void;
+  Show_FaBao?(): void;
+  Hide_Fabao?(): void;
+  Show_AlchemyNode?(): void;
+  Hide_AlchemyNode?(): void;
+  Show_Experience?(): void;
+  HideExperience?(): void;
+  INTER_count?(): void;
+  ShowSchool?(): void;
+  ShowRoam?(): void;
+  ShowTimeTask?(): void;
+  ShowBoss?(): void;
+  Show_Rank?(): void;
+  Show_Wild?(): void;
+  Show_More?(): void;
+  show_app?(): void;
+  ShowSevenDay?(): void;
+}
+
+/** The node pools of the whole game: field of `File`, prefab index, nodes made ready at load. */
+export const NODE_POOLS = [
+  ["logPool", 0, 200],
+  ["FabaoPool", 1, 20],
+  ["rankPool", 2, 20],
+  ["pointPool", 4, 20],
+  ["wakanPool", 5, 5],
+  ["everyPool", 6, 15],
+  ["tierPool", 7, 80],
+  ["_tipTxt", 8, 80],
+  ["animaPool", 9, 5],
+  ["fightTxtPool", 10, 10],
+  ["shoujiPool", 12, 50],
+  ["baojiPool", 13, 50],
+  ["aniupPool", 14, 3],
+  ["petUpPool", 15, 20],
+  ["endPool", 17, 3],
+  ["petPool", 18, 10],
+  ["mopPool", 19, 20],
+  ["brickPool", 20, 15],
+] as const;
+
+/** The tab panels by tab index, named as their nodes are. */
+export const PANEL_FIELDS = [null, "PetNode", "fabao", "Alchemy", "Experience"] as const;
+type PanelField = Exclude<(typeof PANEL_FIELDS)[number], null>;
+const PANEL_OPENERS = [null, "Show_Pet", "Show_FaBao", "Show_AlchemyNode", "Show_Experience"] as const;
+const PANEL_CLOSERS = [null, "Hide_Pet", "Hide_Fabao", "Hide_AlchemyNode", "HideExperience"] as const;
+/** Panels whose close counts toward the interstitial pacing. */
+const COUNTED_CLOSES = [false, true, true, true, false];
+const FORGE_TAB = 2;
+
+const noop = (): void => {};
 
 const short = (n: number): string => GameTools.refSetCoin3(n);
 const hms = (s: number): string => GameTools.hour_min_secTimeFuncion(s);
 
-/** The pools this screen creates: prefab index and nodes made ready at once. */
-const TIP_POOL = { prefab: 8, ready: 80 };
-const ANIMA_POOL = { prefab: 9, ready: 5 };
 /** Where the floating gain label appears, and how it rises and fades. */
 const ANIMA_Y = 212;
 const ANIMA_RISE = 50;
@@ -79,11 +153,32 @@ const FADE_SECONDS = 0.7;
 /** Seconds per income tick, normally and while the gather button is held. */
 export const TICK_SECONDS = 3;
 export const HELD_TICK_SECONDS = 1;
+/** The repeating timers of the screen. */
+const SAVE_SECONDS = 15;
+const ALCHEMY_POINT_SECONDS = 1;
+const CASH_SECONDS = 60;
+/** The marquee: its speed, and the half width of the screen it crosses. */
+const LED_SPEED = 60;
+const LED_HALF_SPAN = 375;
+/** Tutorial stages from which the pets, forge, alchemy and trials red points can show. */
+const STAGE_PETS = 2;
+const STAGE_FORGE = 4;
+const STAGE_ALCHEMY = 5;
+const STAGE_TRIALS = 6;
+/** The seven-day packet's waits by packets taken; later packets wait practically for ever. */
+const SEVEN_WAITS = [0, 0, 60, 120, 300];
+const SEVEN_DONE_WAIT = 999999;
+const SEVEN_LAST_DAY = 8;
+const QQ_FULL_CHECK_IN = 7;
+/** Stage index from which the check-in button shows. */
+const SIGN_FROM = 2;
 
 /**
  * The main cultivation screen: the income tick, the economy every feature spends and grants
  * through, the combat stats, and the big button that climbs the realm ladder with its
- * breakthroughs, tribulation and inner demon.
+ * breakthroughs, tribulation and inner demon. As the shell of the game it also makes the node
+ * pools, runs the batch save and the red points, switches the bottom tabs, and leads the
+ * tutorial that unlocks the features one by one.
  */
 export class UImanager extends Component {
   static instance: UImanager | null = null;
@@ -150,10 +245,52 @@ export class UImanager extends Component {
   mask: Node | null = null;
   /** The first-breakthrough guide. */
   yindao: Node | null = null;
-  /** The pets tab's red point, once the tabs exist. */
-  pet_red: Node | null = null;
 
-  /** The prefabs of the node pools, by index (8 the toast, 9 the "+N" label). */
+  // ---- shell ----
+  /** The tip marquee. */
+  LED: Label | null = null;
+  /** Bottom tabs 0 cultivation, 1 pets, 2 forge, 3 alchemy, 4 trials; 1..4 carry a lock icon "suo". */
+  Downlist: Node[] = [];
+  School: Node | null = null;
+  Roam: Node | null = null;
+  TimeTask: Node | null = null;
+  BossNode: Node | null = null;
+  /** The rebirth entry (the rebirth button is `Suicide`). */
+  SuicideNode: Node | null = null;
+  /** The check-in button. */
+  Sign: Node | null = null;
+  WP_redpoint: Node | null = null;
+  pet_red: Node | null = null;
+  LD_redpoint: Node | null = null;
+  LL_redpoint: Node | null = null;
+  MP_redpoint: Node | null = null;
+  Head: Sprite | null = null;
+  Name: Label | null = null;
+  /** One portrait frame per sex. */
+  head: Array<SpriteFrame | null> = [];
+  /** The two level-up flashes. */
+  up1: Skeleton | null = null;
+  up2: Skeleton | null = null;
+  /** The QQ cash button with the ingot balance, and the QQ seven-day red-packet button. */
+  QQmoney: Node | null = null;
+  have: Label | null = null;
+  SevenDay: Node | null = null;
+  /** The Baidu anti-addiction notice. */
+  FCM: Node | null = null;
+  /** Where attached tab panels lie: over the screen, under the tabs. */
+  panelLayer: Node | null = null;
+  /** The tab panels the main screen switches itself (see `attachPanel`). */
+  PetNode: Node | null = null;
+  fabao: Node | null = null;
+  Alchemy: Node | null = null;
+  Experience: Node | null = null;
+  private readonly panelClosers: Array<(() => void) | null> = [null, null, null, null, null];
+
+  /** The marquee's tips and the one shown. */
+  readonly ledtxt: readonly string[] = LED_TIPS;
+  io = 0;
+
+  /** The prefabs of the node pools, by index (see `NODE_POOLS`). */
   prefabs: Array<Prefab | null> = [];
 
   // ---- bound tables ----
@@ -164,27 +301,51 @@ export class UImanager extends Component {
   faqiLevel: Table<FabaoLvupRow> = {};
   origin: Table<OriginRow> = {};
   xinmoJson: Table<QumoRow> = {};
+  /** `tianshu`, the achievement tasks. */
+  TaskJson: TaskTable = {};
 
   private shownIron = Number.NaN;
   private shownHerb = Number.NaN;
 
   override onLoad(): void {
     UImanager.instance = this;
+    const sdk = GameTools.getSdk();
+    sdk.SendAdsMessage("xljm", { message: AdsMessage.xljm });
+    const channel = File.Qudao;
+    if (channel === "WX" || channel === "QQ") sdk.getAccessToken(noop, noop);
+    if (channel === "QQ" && qqHost()?.getSystemInfoSync().platform === "ios") File.qqhb = false;
+    if (this.QQmoney) this.QQmoney.active = File.qqhb;
+    if (File.qqhb) this.refQQmoney();
+    sdk.key(noop, noop);
+    sdk.ChannelCallBack();
     this.createPools();
+    File.onTaskPointChange = this.onTaskPointChange;
     this.init();
+    if (channel === "BaiDu") this.ShowBaiDu();
+    this.initSevenDay();
+  }
+
+  override start(): void {
+    this.schedule(this.batchSave, SAVE_SECONDS);
+    this.schedule(this.alchemyPoint, ALCHEMY_POINT_SECONDS);
+    if (File.Qudao === "QQ") this.schedule(this.cashMinute, CASH_SECONDS);
   }
 
   override onDestroy(): void {
     if (UImanager.instance === this) UImanager.instance = null;
+    if (File.onTaskPointChange === this.onTaskPointChange) File.onTaskPointChange = null;
   }
 
   /** First refresh of the screen. */
   init(): void {
+    if (this.LED) this.LED.string = this.ledtxt[this.io];
     this.refCoe();
     this.state = 0;
     this._isClick = 0;
     this.setButtonShown(false);
-    // The multipliers first: the income label is drawn from them.
+    // The stage first: the multipliers, the stats and the red points all read it.
+    this.TeacherPro();
+    // The multipliers before the labels: the income label is drawn from them.
     this.refCoefficient();
     this.refWakan();
     this.refJewel();
@@ -194,13 +355,28 @@ export class UImanager extends Component {
     // Only a lock still running brings the demon back; a spent one (0) never does.
     if (File.getUpCD() > 0) this.UpCD();
     else this.CD = true;
+    const tasks = TaskManager.getInstance();
+    tasks.loadTask(this.TaskJson);
+    tasks.setTaskProgresses(File.getTask());
+    this.Show_WpPoint();
+    this.Show_PetPoint();
+    this.Show_LDPoint();
+    this.Show_LLPoint();
+    this.showTaskPoint();
     this.Show_Suicide();
+    this.Show_UI();
     this.refUpNode();
+    this.refHead();
+    if (this.Sign) {
+      const full = File.Qudao === "QQ" && File.QianDaoTimes >= QQ_FULL_CHECK_IN;
+      this.Sign.active = !full && (stageIndex(lv) >= SIGN_FROM || lv[0] > 0);
+    }
     if (this.yindao) this.yindao.active = lv[0] === 0 && lv[1] === 0 && lv[2] === 0;
     this.refStores();
   }
 
   override update(dt: number): void {
+    this.scrollTips(dt);
     const lock = File.getUpCD();
     if (lock > 0) this.setLockText(lock);
     this.refStores();
@@ -346,6 +522,7 @@ export class UImanager extends Component {
     this.refWakan();
     this.setText(-1, `获得灵力${short(amount)}`);
     this.refUpNode();
+    this.PetNode?.getComponent(Pet)?.init();
   }
 
   GetJewel(amount: number): void {
@@ -531,6 +708,7 @@ export class UImanager extends Component {
     File.sendRank();
     sdk.SendGameInfo(0, e);
     this.Show_PetPoint();
+    this.showTaskPoint();
     this.refCoefficient();
     if (File.getTeacher() >= 2) {
       this.scheduleOnce(() => popwindow.instance?.Show_QianDao(true), CHECK_IN_DELAY);
@@ -708,6 +886,7 @@ export class UImanager extends Component {
 
   /** The settings button. */
   Click_Options(): void {
+    this.hidePointer();
     SoundManager.instance?.play(Sound.click);
     popwindow.instance?.Show_Options();
   }
@@ -729,30 +908,410 @@ export class UImanager extends Component {
     else sdk.recorderstart(flag);
   }
 
-  /** Shows the tutorial pointer over a target: 1 the big button, 6 the rebirth button. */
+  /**
+   * Shows the tutorial pointer over a target: 1 the big button, 2..5 the tabs 1..4, 6 the rebirth
+   * button, 7 sect, 8 roaming, 9 timed tasks, 10 boss.
+   */
   Show_Teacher(target: number): void {
     const mask = this.mask;
-    const over = target === 1 ? this.BreakNode : target === 6 ? this.Suicide : null;
+    const over = this.teacherTarget(target);
     if (!mask || !over || !mask.parent) return;
     mask.active = true;
     const world = over.convertToWorldSpaceAR({ x: 0, y: 0 });
     mask.setPosition(mask.parent.convertToNodeSpaceAR(world));
+    const teacher =
+      mask.getComponent(Teacher) ?? mask.children.map((c) => c.getComponent(Teacher)).find((t) => t);
+    if (teacher) teacher.target = over;
+  }
+
+  // ---- tabs and buttons -----------------------------------------------------------------------
+
+  /**
+   * Makes the main screen switch a tab panel itself (tab 1 pets, 2 forge, 3 alchemy, 4 trials):
+   * the node lies over the screen under the tabs, hidden until its tab is chosen. `close`, when
+   * given, closes the panel (hiding it when done); otherwise closing hides the node. A tab without
+   * an attached panel goes through the popup hub's opener and closer, when the hub has them.
+   */
+  attachPanel(tab: number, node: Node, close?: () => void): void {
+    const field = PANEL_FIELDS[tab];
+    if (!field) return;
+    node.active = false;
+    (this.panelLayer ?? this.node).addChild(node);
+    this[field] = node;
+    this.panelClosers[tab] = close ?? null;
+  }
+
+  /** A bottom tab: `tab` is "0".."4" (the custom data of the tab's button). */
+  ClickBtn(_event: unknown, tab: string | number): void {
+    this.hidePointer();
+    const i = Number(tab);
+    const gate = TABS[i];
+    if (!gate) return;
+    if (!tabOpen(i, File.getLevel())) {
+      this.setText(-1, gate.toast);
+      return;
+    }
+    if (gate.ads) GameTools.getSdk().SendAdsMessage(gate.ads, { message: AdsMessage[gate.ads] });
+    if (i === 0) UImanager.avatar?.ShowfabaoAnimation();
+    for (let p = 1; p < PANEL_FIELDS.length; p++) {
+      if (p === i) this.openPanel(p);
+      else this.closePanel(p);
+    }
+    this.Downlist.forEach((node, j) => {
+      const button = node.getComponent(Button);
+      if (button) button.interactable = j !== i;
+      node.getComponent(Skeleton)?.setAnimation(0, j === i ? "anniu-1" : "anniu-2", false);
+    });
+  }
+
+  click_school(): void {
+    this.hidePointer();
+    GameTools.getSdk().SendAdsMessage("mpjm", { message: AdsMessage.mpjm });
+    this.hub()?.ShowSchool?.();
+  }
+
+  ClickRoam(): void {
+    if (!this.passGate(BUTTON_GATES.roam)) return;
+    this.hub()?.ShowRoam?.();
+  }
+
+  ClickTimeTask(): void {
+    if (!this.passGate(BUTTON_GATES.timeTask)) return;
+    this.hub()?.ShowTimeTask?.();
+  }
+
+  ClickBoss(): void {
+    if (!this.passGate(BUTTON_GATES.boss)) return;
+    this.hub()?.ShowBoss?.();
+  }
+
+  Click_Rank(): void {
+    this.hidePointer();
+    this.hub()?.Show_Rank?.();
+  }
+
+  Click_Wild(): void {
+    this.hidePointer();
+    this.hub()?.Show_Wild?.();
+  }
+
+  Click_Shop(): void {
+    this.hidePointer();
+    popwindow.instance?.ShowShop();
+  }
+
+  /** The check-in button opens the check-in whether or not today's is taken. */
+  Click_Sign(): void {
+    SoundManager.instance?.play(Sound.click);
+    popwindow.instance?.Show_QianDao(false);
+  }
+
+  Clicke_More(): void {
+    this.hub()?.Show_More?.();
+  }
+
+  click_mirvo(): void {
+    GameTools.getSdk().goOtherGame();
+  }
+
+  click_addApp(): void {
+    this.hub()?.show_app?.();
+  }
+
+  ClickSevenDay(): void {
+    SoundManager.instance?.play(Sound.click);
+    this.hub()?.ShowSevenDay?.();
+  }
+
+  ClickGame(): void {
+    this.setText(-1, NOT_OPEN);
+  }
+  ClickHelp(): void {
+    this.setText(-1, NOT_OPEN);
+  }
+  ClickContest(): void {
+    this.setText(-1, NOT_OPEN);
+  }
+
+  // ---- tutorial -------------------------------------------------------------------------------
+
+  /** The unlocks of the position just reached; run at the end of every level-up overlay. */
+  TeacherPag(): void {
+    for (const row of UNLOCKS) {
+      if (unlockMatches(row, File.getTeacher(), File.getLevel())) this.unlock(row);
+    }
+    this.Show_UI();
+  }
+
+  /** Sets the stage from the realm at start, for saves that passed the unlock positions. */
+  TeacherPro(): void {
+    const restored = restoredStage(File.getLevel());
+    if (!restored) return;
+    const flags = File.getTeacherNum();
+    for (const f of restored.flags) if (flags[f] !== 1) File.setTeacherNum(f);
+    if (File.getTeacher() !== restored.stage) File.setTeacher(restored.stage);
+  }
+
+  /** Shows what the stage has unlocked; it never hides anything. */
+  Show_UI(): void {
+    const stage = File.getTeacher();
+    const unlockTab = (i: number): void => {
+      const lock = this.Downlist[i]?.getChildByName("suo");
+      if (lock) lock.active = false;
+    };
+    if (stage > 1) unlockTab(1);
+    if (stage > 3) {
+      unlockTab(2);
+      UImanager.avatar?.refWeapon();
+    }
+    if (stage > 4) unlockTab(3);
+    if (stage > 5) unlockTab(4);
+    if (stage > 6) show(this.School);
+    if (stage > 8) show(this.Roam);
+    if (stage > 9) show(this.TimeTask);
+    if (stage > 10) show(this.BossNode);
+    const lv = File.getLevel();
+    if (stage > 11 && stageIndex(lv) >= softCap(lv[0])) show(this.SuicideNode);
+  }
+
+  // ---- red points -----------------------------------------------------------------------------
+
+  /** Forge tab: iron enough for the treasure four levels below the best. */
+  Show_WpPoint(): void {
+    if (!this.WP_redpoint) return;
+    const price = this.getCostByBuyCount(Math.max(0, File.getFaBaoLevel() - 4));
+    this.WP_redpoint.active = File.getTeacher() >= STAGE_FORGE && File.getIron() >= price;
   }
 
   /** The pets tab's red point: pets unlocked, enhancement points left and energy for the next level. */
   Show_PetPoint(): void {
     if (!this.pet_red) return;
-    const need = this.petRow()?.need ?? Number.POSITIVE_INFINITY;
-    this.pet_red.active = File.getTeacher() >= 2 && File.getStrong() > 0 && File.getCoin() >= need;
+    // The panel charges the origin's pet-cost factor, so the point must too.
+    const need = (this.petRow()?.need ?? Number.POSITIVE_INFINITY) * File.petCoe;
+    this.pet_red.active = File.getTeacher() >= STAGE_PETS && File.getStrong() > 0 && File.getCoin() >= need;
+  }
+
+  /** Alchemy tab: the furnace stands idle. */
+  Show_LDPoint(): void {
+    if (this.LD_redpoint)
+      this.LD_redpoint.active = File.getTeacher() >= STAGE_ALCHEMY && File.getAlchtime() <= 0;
+  }
+
+  /** Trials tab: stamina left. */
+  Show_LLPoint(): void {
+    if (this.LL_redpoint) this.LL_redpoint.active = File.getPower() > 0 && File.getTeacher() >= STAGE_TRIALS;
+  }
+
+  /** Sect button: an achievement's reward or a daily quest's reward waits. */
+  showTaskPoint(): void {
+    if (!this.MP_redpoint) return;
+    const tasks = TaskManager.getInstance();
+    const waiting =
+      tasks.getTasks().some((t) => tasks.getTaskState(t) === TaskState.end) ||
+      File.getEveryNum().some((v) => v === 1);
+    this.MP_redpoint.active = waiting;
+  }
+
+  // ---- portrait, flashes, cash ----------------------------------------------------------------
+
+  /** Portrait by sex and the name, without the quote and backslash characters a name may carry. */
+  refHead(): void {
+    this.showPortrait(File.getName().replace(/["\\\u201c]/g, ""));
+  }
+
+  /** Portrait and name as stored (after a rename). */
+  refPlayer(): void {
+    this.showPortrait(File.getName());
+  }
+
+  /** The two level-up flashes, once each. */
+  ShowUpAnimation(): void {
+    for (const sk of [this.up1, this.up2]) {
+      if (!sk) continue;
+      sk.node.active = true;
+      sk.setAnimation(0, "newAnimation", false);
+    }
+  }
+
+  /** The ingot balance on the QQ cash button. */
+  refQQmoney(): void {
+    if (this.have) this.have.string = short(File.gold);
+  }
+
+  /** The seven-day red packet's wait, and its button gone after the last day. */
+  initSevenMoney(): void {
+    GameTools.getSdk().SevenDayQuery(() => {
+      File.SevenCD = File.SevenCount < SEVEN_WAITS.length ? SEVEN_WAITS[File.SevenCount] : SEVEN_DONE_WAIT;
+      if (File.SevenDay >= SEVEN_LAST_DAY && this.SevenDay) this.SevenDay.active = false;
+    }, noop);
+  }
+
+  /** Baidu: the play-time notice waits for the host's listener, and the favourites guide. */
+  ShowBaiDu(): void {
+    if (this.FCM) this.FCM.active = false;
+    const sdk = GameTools.getSdk();
+    sdk.getAntiAddiction();
+    sdk.AddGame();
   }
 
   // ---- inner workings -------------------------------------------------------------------------
 
-  private createPools(): void {
-    const tip = this.prefabs[TIP_POOL.prefab];
-    if (tip) File._tipTxt = new PoolManager(tip, TIP_POOL.ready);
-    const anima = this.prefabs[ANIMA_POOL.prefab];
-    if (anima) File.animaPool = new PoolManager(anima, ANIMA_POOL.ready);
+  /** The game's node pools, each from its prefab; a pool whose prefab is not bound stays as it was. */
+  createPools(): void {
+    for (const [field, index, ready] of NODE_POOLS) {
+      const prefab = this.prefabs[index];
+      if (prefab) File[field] = new PoolManager(prefab, ready);
+    }
+  }
+
+  private readonly onTaskPointChange = (): void => this.showTaskPoint();
+
+  /** Every 15 s: the batch save, the time of leaving, the task progress and the red points. */
+  private readonly batchSave = (): void => {
+    File.SaveGameDate();
+    File.setOffTime();
+    File.setTask(TaskManager.getInstance().getTaskProgresses());
+    this.Show_WpPoint();
+    this.Show_PetPoint();
+    this.Show_LLPoint();
+    this.showTaskPoint();
+  };
+
+  private readonly alchemyPoint = (): void => this.Show_LDPoint();
+
+  /** Every minute on QQ: the ingot balance, and a minute online for the cash tasks. */
+  private readonly cashMinute = (): void => {
+    const sdk = GameTools.getSdk();
+    sdk.GetTime(() => sdk.QueryMoney(() => this.refQQmoney(), noop));
+    popwindow.instance?.SendQQNotify("1");
+  };
+
+  /** The marquee moves left; a tip that has left the screen gives way to the next from the right. */
+  private scrollTips(dt: number): void {
+    const led = this.LED;
+    if (!led) return;
+    const n = led.node;
+    n.x -= LED_SPEED * dt;
+    const half = n.width / 2;
+    if (n.x < -LED_HALF_SPAN - half) {
+      n.x = LED_HALF_SPAN + half;
+      this.io = this.io >= this.ledtxt.length - 1 ? 0 : this.io + 1;
+      led.string = this.ledtxt[this.io];
+    }
+  }
+
+  /** Seven-day red packets: a QQ entry, shown while the server says the event runs. */
+  private initSevenDay(): void {
+    const entry = this.SevenDay;
+    if (File.Qudao !== "QQ" || !File.seven) {
+      if (entry) entry.active = false;
+      return;
+    }
+    const answer = (): void => {
+      if (entry) entry.active = File.SevenKey;
+    };
+    GameTools.getSdk().SevenKey(answer, answer);
+    this.initSevenMoney();
+  }
+
+  private hub(): HubCalls | null {
+    return popwindow.instance as HubCalls | null;
+  }
+
+  /** Hides the pointer; a button locked by the tutorial stage toasts instead of passing. */
+  private passGate(gate: { stage: number; toast: string }): boolean {
+    this.hidePointer();
+    if (File.getTeacher() < gate.stage) {
+      this.setText(-1, gate.toast);
+      return false;
+    }
+    SoundManager.instance?.play(Sound.click);
+    return true;
+  }
+
+  private openPanel(tab: number): void {
+    const node = this.panelNode(tab);
+    if (node) {
+      SoundManager.instance?.play(Sound.click);
+      node.active = true;
+      return;
+    }
+    const opener = PANEL_OPENERS[tab];
+    if (opener) this.hub()?.[opener]?.();
+  }
+
+  /** Closes a panel that is open; the forge's close ends its recording, and some closes are counted. */
+  private closePanel(tab: number): void {
+    const node = this.panelNode(tab);
+    if (!node) {
+      const closer = PANEL_CLOSERS[tab];
+      if (closer) this.hub()?.[closer]?.();
+      return;
+    }
+    if (!node.active) return;
+    const close = this.panelClosers[tab];
+    if (close) close();
+    else node.active = false;
+    if (tab === FORGE_TAB) this.Click_Record(0);
+    if (COUNTED_CLOSES[tab]) this.hub()?.INTER_count?.();
+  }
+
+  private panelNode(tab: number): Node | null {
+    const field: PanelField | null = PANEL_FIELDS[tab] ?? null;
+    return field ? this[field] : null;
+  }
+
+  private teacherTarget(target: number): Node | null {
+    if (target === 1) return this.BreakNode;
+    if (target >= 2 && target <= 5) return this.Downlist[target - 1] ?? null;
+    const others = [this.Suicide, this.School, this.Roam, this.TimeTask, this.BossNode];
+    return others[target - 6] ?? null;
+  }
+
+  /** One row of the unlock table: stage, flag, notice and what the feature needs at once. */
+  private unlock(row: UnlockRow): void {
+    if (row.flag !== null) File.setTeacherNum(row.flag);
+    if (row.next !== File.getTeacher()) File.setTeacher(row.next);
+    if (row.notice) this.hub()?.Show_OpenNode?.(row.notice[0], row.notice[1]);
+    switch (row.effect) {
+      case "checkIn":
+        popwindow.instance?.Show_QianDao(true);
+        show(this.Sign);
+        break;
+      case "pets": {
+        const pet = [...File.getPet()];
+        pet[0] = 0;
+        File.setPet(pet);
+        File.setNowPet(0);
+        // The first pet's own rate comes with the next multiplier refresh.
+        this.pet = 1.1;
+        GameManager.sendSimpleMessage("2");
+        break;
+      }
+      case "forge":
+        File.setTeachProcess(0, 0);
+        this.Show_WpPoint();
+        break;
+      case "alchemy":
+        File.setTeachProcess(1, 0);
+        this.Show_LDPoint();
+        break;
+      case "trials":
+        this.Show_LLPoint();
+        break;
+      case "sect":
+        this.showTaskPoint();
+        break;
+      case "beast":
+        File.setTeachProcess(2, 0);
+        break;
+    }
+  }
+
+  private showPortrait(name: string): void {
+    const frame = this.head[File.getSex()];
+    if (this.Head && frame) this.Head.spriteFrame = frame;
+    if (this.Name) this.Name.string = name;
   }
 
   private e(): number {
@@ -874,6 +1433,7 @@ export class UImanager extends Component {
     this.scheduleOnce(() => {
       this.refLevel();
       this.refWakan();
+      this.TeacherPag();
       this.state = 0;
       this.refUpNode();
     }, 0);
@@ -901,4 +1461,8 @@ export class UImanager extends Component {
       this.HerbNum.string = short(herb);
     }
   }
+}
+
+function show(node: Node | null): void {
+  if (node) node.active = true;
 }

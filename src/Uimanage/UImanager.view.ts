@@ -1,4 +1,21 @@
 import {
+  AVATAR_Y,
+  FCM,
+  HEAD,
+  LED_STRIP,
+  QQ_PILL,
+  type SideButton,
+  TAB,
+  TAB_CHOSEN,
+  TAB_LOCK,
+  TAB_NAMES,
+  TAB_PLAIN,
+  UP_FLASH,
+  UP_FLASH_LOOK,
+  WAKAN,
+} from "../art/avatar";
+import { CLOCK_DOT } from "../art/clock";
+import {
   BREAK_BUTTON,
   BREAK_LOOKS,
   BUFF_BOX,
@@ -26,7 +43,8 @@ import lingchongJson from "../data/lingchong.json";
 import mpUpJson from "../data/mpUp.json";
 import originJson from "../data/OriginJson.json";
 import qumoJson from "../data/qumo.json";
-import { SkeletonData, SpriteFrame } from "../engine/assets";
+import tianshuJson from "../data/tianshu.json";
+import { SkeletonData, type SpriteFrame } from "../engine/assets";
 import { BlockInputEvents } from "../engine/BlockInputEvents";
 import { Button } from "../engine/Button";
 import { Label } from "../engine/Label";
@@ -37,11 +55,24 @@ import { resources } from "../engine/resources";
 import { Skeleton } from "../engine/Skeleton";
 import { Sprite } from "../engine/Sprite";
 import { Widget } from "../engine/Widget";
+import { buildPoint } from "../POPwindow/Explain.view";
+import { buildLogRow } from "../POPwindow/Log.view";
+import { buildLvUp } from "../POPwindow/LvUp.view";
+import { popwindow } from "../POPwindow/popwindow";
+import { buttonNode, frame, labelNode, skeletonNode, spriteNode } from "../scenes/viewKit";
+import type { TaskTable } from "../Task/TaskManager";
 import { buildTiptext } from "../Tools/Tiptxt.view";
+import { fabaoPrefab } from "../weapon/FaBao.view";
+import { Pet } from "../workshops/Pet";
+import { buildPetPanel, buildPetUpEffect } from "../workshops/Pet.view";
+import { buildPetItem } from "../workshops/PetItem.view";
 import type { FabaoLvupRow, FabaoRow, LevelRow, MpUpRow, OriginRow, PetRow, Table } from "./economy";
+import { buildEnd, buildPlayup } from "./GameFace.view";
 import type { QumoRow } from "./realm";
 import { SpeedUp } from "./SpeedUp";
+import { Teacher } from "./Teacher";
 import { UImanager } from "./UImanager";
+import { wakan } from "./wakan";
 
 // Layout in design units around the screen's centre (750 × 1334, y up).
 const UP_TOP = 16;
@@ -57,34 +88,23 @@ const SHADOW_Y = 160;
 const TIP_Y = 120;
 
 const OPTIONS_BUTTON = 84;
-
-function frame(path: string): SpriteFrame | null {
-  return resources.get(path, SpriteFrame);
-}
-
-function spriteNode(name: string, path: string, w: number, h: number): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.addComponent(Sprite).spriteFrame = frame(path);
-  return n;
-}
-
-function labelNode(name: string, text: string, size: number, color: string): Node {
-  const n = new Node(name);
-  n.color = color;
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.bold = true;
-  l.string = text;
-  return n;
-}
-
-function skeletonNode(name: string, path: string, size: number): Node {
-  const n = new Node(name);
-  n.setContentSize(size, size);
-  n.addComponent(Skeleton).skeletonData = resources.get(path, SkeletonData);
-  return n;
-}
+const LED_TOP = 300;
+/**
+ * Side columns, clear of the lucky-event icons above them and of the income bar's ends; the
+ * one-second clock's dots (top 470, step 120) fall on the right column's buttons.
+ */
+const SIDE_MARGIN = 14;
+const SIDE_SIZE = 88;
+const COLUMN_TOPS = [470, 570, 670, 770];
+/** The lower row, beside the cost of the next stage. */
+const LOWER_ROW_Y = -470;
+const LOWER_ROW_X = 300;
+const MORE_X = -190;
+/** The gather button and the rebirth button flank the big button. */
+const FLANK_X = 262;
+const CASH_Y = 270;
+const TAB_BAR_HEIGHT = 150;
+const TAB_STEP = 150;
 
 /** Stretches a node over its parent. */
 function fill(n: Node): Node {
@@ -122,14 +142,80 @@ function buildAnima(): Node {
   return n;
 }
 
+/** The energy particle (pool prefab 5). */
+function buildWakan(): Node {
+  const n = spriteNode("wakan", "shell/wakan", WAKAN, WAKAN);
+  n.addComponent(wakan);
+  return n;
+}
+
+/** Keeps a node at fixed margins from the top and one side of its parent. */
+function pin(n: Node, top: number, side: "left" | "right", margin: number): Node {
+  const w = n.addComponent(Widget);
+  w.isAlignTop = true;
+  w.top = top;
+  if (side === "left") {
+    w.isAlignLeft = true;
+    w.left = margin;
+  } else {
+    w.isAlignRight = true;
+    w.right = margin;
+  }
+  return n;
+}
+
+/** A red point at the upper right of a button, hidden until its condition holds. */
+function redDot(name: string, parentSize: number): Node {
+  const d = spriteNode(name, "clock/red", CLOCK_DOT, CLOCK_DOT);
+  d.setPosition(parentSize / 2 - CLOCK_DOT / 2, parentSize / 2 - CLOCK_DOT / 2);
+  d.active = false;
+  return d;
+}
+
+/** A round feature button of the side columns. */
+function sideButton(name: SideButton, onTap: () => void): Node {
+  return buttonNode(name, `shell/${name}`, SIDE_SIZE, SIDE_SIZE, onTap);
+}
+
+/** The bottom tab bar: five tabs, the first chosen; tabs 1..4 locked until the tutorial opens them. */
+function buildDownlist(ui: UImanager): Node {
+  const bar = spriteNode("Downlist", "shell/tabbar", MAIN_W, TAB_BAR_HEIGHT);
+  const align = bar.addComponent(Widget);
+  align.isAlignBottom = true;
+  align.isAlignHorizontalCenter = true;
+  ui.Downlist = TAB_NAMES.map((_, i) => {
+    const tab = new Node(`tab${i}`);
+    tab.setContentSize(TAB.width, TAB.height);
+    tab.x = (i - 2) * TAB_STEP;
+    const sk = tab.addComponent(Skeleton);
+    sk.skeletonData = resources.get(`shell/tab${i}`, SkeletonData);
+    sk.setAnimation(0, i === 0 ? TAB_CHOSEN : TAB_PLAIN, false);
+    const button = tab.addComponent(Button);
+    button.onClick((e, data) => ui.ClickBtn(e, data), String(i));
+    button.interactable = i !== 0;
+    if (i > 0) {
+      const lock = spriteNode("suo", "shell/lock", TAB_LOCK, TAB_LOCK);
+      lock.setPosition(TAB.width / 2 - TAB_LOCK / 2 - 8, TAB.height / 2 - TAB_LOCK / 2 - 10);
+      tab.addChild(lock);
+      tab.addChild(redDot("red", TAB.height));
+    }
+    bar.addChild(tab);
+    return tab;
+  });
+  const dot = (i: number): Node | null => ui.Downlist[i]?.getChildByName("red") ?? null;
+  ui.pet_red = dot(1);
+  ui.WP_redpoint = dot(2);
+  ui.LD_redpoint = dot(3);
+  ui.LL_redpoint = dot(4);
+  return bar;
+}
+
 /** The main cultivation screen under the canvas, bound to its `UImanager`. */
 export function buildUImanager(): Node {
   const root = new Node("UImanager");
   root.setContentSize(MAIN_W, MAIN_H);
   fill(root);
   const ui = root.addComponent(UImanager);
-
-  root.addChild(fill(spriteNode("bg", "main/bg", MAIN_W, MAIN_H)));
 
   // Currency row.
   const coins = fromTop(new Node("CoinNode"), COIN_TOP);
@@ -145,8 +231,14 @@ export function buildUImanager(): Node {
   const up = fromTop(spriteNode("UpNode", "main/top", TOP_PANEL.width, TOP_PANEL.height), UP_TOP);
   root.addChild(up);
   const zhuanBg = spriteNode("zhuanbg", "main/zhuan", 120, 52);
-  zhuanBg.setPosition(-262, 44);
+  zhuanBg.setPosition(-155, -36);
   up.addChild(zhuanBg);
+  const head = spriteNode("Head", "shell/head0", HEAD, HEAD);
+  head.setPosition(-282, 14);
+  up.addChild(head);
+  const name = labelNode("Name", "", 24, palette.ink);
+  name.setPosition(-282, -66);
+  up.addChild(name);
   const zhuan = labelNode("zhuan", "", 28, palette.paperLight);
   zhuanBg.addChild(zhuan);
   const level = labelNode("level", "", 46, palette.ink);
@@ -170,6 +262,76 @@ export function buildUImanager(): Node {
   const buffTxt = labelNode("txt", "", 26, palette.paperLight);
   buff.addChild(buffTxt);
   up.addChild(buff);
+  const up1 = skeletonNode("up1", UP_FLASH_LOOK, UP_FLASH);
+  up1.y = 40;
+  up1.active = false;
+  up.addChild(up1);
+
+  // The tip marquee under the counters.
+  const ledStrip = fromTop(spriteNode("LEDbg", "shell/led", LED_STRIP.width, LED_STRIP.height), LED_TOP);
+  const led = labelNode("LED", "", 26, palette.paperLight);
+  ledStrip.addChild(led);
+  root.addChild(ledStrip);
+
+  // The level-up flash over the avatar.
+  const up2 = skeletonNode("up2", UP_FLASH_LOOK, UP_FLASH * 1.6);
+  up2.y = AVATAR_Y;
+  up2.active = false;
+  root.addChild(up2);
+
+  // Feature buttons: the left column, the right column (under the clock's dots), the lower row.
+  const left: Array<[SideButton, () => void]> = [
+    ["Sign", () => ui.Click_Sign()],
+    ["School", () => ui.click_school()],
+    ["Wild", () => ui.Click_Wild()],
+    ["Rank", () => ui.Click_Rank()],
+  ];
+  const right: Array<[SideButton, () => void]> = [
+    ["Shop", () => ui.Click_Shop()],
+    ["TimeTask", () => ui.ClickTimeTask()],
+    ["BossNode", () => ui.ClickBoss()],
+    ["Roam", () => ui.ClickRoam()],
+  ];
+  const column = (list: Array<[SideButton, () => void]>, tops: number[], side: "left" | "right"): Node[] =>
+    list.map(([n, tap], i) => {
+      const b = pin(sideButton(n, tap), tops[i], side, SIDE_MARGIN);
+      root.addChild(b);
+      return b;
+    });
+  const [sign, school] = column(left, COLUMN_TOPS, "left");
+  const [, timeTask, boss, roam] = column(right, COLUMN_TOPS, "right");
+  sign.active = false;
+  school.active = false;
+  school.addChild(redDot("MP_redpoint", SIDE_SIZE));
+  for (const b of [timeTask, boss, roam]) b.active = false;
+  const suicideNode = sideButton("SuicideNode", () => ui.Click_Suicide());
+  suicideNode.setPosition(-LOWER_ROW_X, LOWER_ROW_Y);
+  suicideNode.active = false;
+  root.addChild(suicideNode);
+  const more = sideButton("More", () => ui.Clicke_More());
+  more.setPosition(MORE_X, LOWER_ROW_Y);
+  root.addChild(more);
+
+  // The QQ cash button and seven-day packets, and the Baidu play-time notice.
+  const qq = spriteNode("QQmoney", "shell/qqmoney", QQ_PILL.width, QQ_PILL.height);
+  qq.setPosition(-190, CASH_Y);
+  qq.active = false;
+  const have = labelNode("have", "0", 26, palette.paperLight);
+  have.x = 18;
+  qq.addChild(have);
+  qq.addComponent(Button).onClick(() =>
+    (popwindow.instance as { ShowQQMoney?: () => void } | null)?.ShowQQMoney?.(),
+  );
+  root.addChild(qq);
+  const seven = sideButton("SevenDay", () => ui.ClickSevenDay());
+  seven.setPosition(200, CASH_Y);
+  seven.active = false;
+  root.addChild(seven);
+  const fcm = spriteNode("FCM", "shell/fcm", FCM.width, FCM.height);
+  fcm.y = CASH_Y;
+  fcm.active = false;
+  fcm.addChild(labelNode("txt", "请合理安排游戏时间", 26, palette.paperLight));
+  root.addChild(fcm);
 
   // The demon's shadow hangs over the avatar.
   const shadow = skeletonNode("shadow", SHADOW_LOOK, SHADOW);
@@ -192,7 +354,7 @@ export function buildUImanager(): Node {
   barBg.addChild(bar);
 
   const speed = spriteNode("speed", "main/speed", SPEED_BUTTON, SPEED_BUTTON);
-  speed.setPosition(INCOME_BAR.width / 2 + SPEED_BUTTON / 2 + 18, BAR_Y);
+  speed.setPosition(FLANK_X, BREAK_Y);
   const particleNode = new Node("particle");
   particleNode.color = palette.jadeLight;
   const particle = particleNode.addComponent(ParticleSystem);
@@ -238,26 +400,30 @@ export function buildUImanager(): Node {
   root.addChild(need);
 
   const suicide = spriteNode("Suicide", "main/suicide", SUICIDE_BUTTON, SUICIDE_BUTTON);
-  suicide.setPosition(-262, BREAK_Y);
+  suicide.setPosition(-FLANK_X, BREAK_Y);
   suicide.active = false;
   suicide.addComponent(Button).onClick(() => ui.Click_Suicide());
   root.addChild(suicide);
 
-  // Settings, in the lower right corner.
+  // Settings, in the lower row.
   const options = spriteNode("Options", "main/options", OPTIONS_BUTTON, OPTIONS_BUTTON);
-  const corner = options.addComponent(Widget);
-  corner.isAlignBottom = true;
-  corner.bottom = 36;
-  corner.isAlignRight = true;
-  corner.right = 30;
+  options.setPosition(LOWER_ROW_X, LOWER_ROW_Y);
   options.addComponent(Button).onClick(() => ui.Click_Options());
   root.addChild(options);
 
-  // Tutorial pointer: the fingertip sits on the target.
+  // The tab panels lie over the screen and under the tabs.
+  const panels = new Node("panels");
+  panels.setContentSize(MAIN_W, MAIN_H);
+  root.addChild(fill(panels));
+  root.addChild(buildDownlist(ui));
+
+  // Tutorial pointer: the fingertip sits on the target; a tap on the hand is the target's tap.
   const mask = new Node("mask");
   mask.active = false;
+  const teacher = mask.addComponent(Teacher);
   const hand = spriteNode("hand", "main/pointer", POINTER.width, POINTER.height);
   hand.setPosition(POINTER.width * 0.15, -POINTER.height * 0.45);
+  hand.addComponent(Button).onClick(() => teacher.Click());
   mask.addChild(hand);
   root.addChild(mask);
 
@@ -266,6 +432,7 @@ export function buildUImanager(): Node {
   duJie.active = false;
   duJie.addComponent(BlockInputEvents);
   root.addChild(duJie);
+  buildLvUp(duJie);
 
   const tips = new Node("tipGroup");
   tips.y = TIP_Y;
@@ -295,8 +462,37 @@ export function buildUImanager(): Node {
   ui.DuJie = duJie;
   ui.mask = mask;
   ui.yindao = guide;
+  ui.LED = led.getComponent(Label);
+  ui.School = school;
+  ui.Roam = roam;
+  ui.TimeTask = timeTask;
+  ui.BossNode = boss;
+  ui.SuicideNode = suicideNode;
+  ui.Sign = sign;
+  ui.MP_redpoint = school.getChildByName("MP_redpoint");
+  ui.Head = head.getComponent(Sprite);
+  ui.Name = name.getComponent(Label);
+  ui.head = [frame("shell/head0"), frame("shell/head1")];
+  ui.up1 = up1.getComponent(Skeleton);
+  ui.up2 = up2.getComponent(Skeleton);
+  ui.QQmoney = qq;
+  ui.have = have.getComponent(Label);
+  ui.SevenDay = seven;
+  ui.FCM = fcm;
+  ui.panelLayer = panels;
+  ui.prefabs[5] = new Prefab("wakan", buildWakan);
   ui.prefabs[8] = new Prefab("Tiptext", buildTiptext);
   ui.prefabs[9] = new Prefab("anima", buildAnima);
+  ui.prefabs[14] = new Prefab("aniup", buildPlayup);
+  ui.prefabs[17] = new Prefab("end", buildEnd);
+  ui.prefabs[0] = new Prefab("logItem", buildLogRow);
+  ui.prefabs[1] = fabaoPrefab;
+  ui.prefabs[4] = new Prefab("point", buildPoint);
+  ui.prefabs[15] = new Prefab("petUp", buildPetUpEffect);
+  ui.prefabs[18] = new Prefab("petItem", buildPetItem);
+  const petPanel = buildPetPanel();
+  ui.attachPanel(1, petPanel, () => petPanel.getComponent(Pet)?.close());
+  ui.TaskJson = tianshuJson as unknown as TaskTable;
   ui.LevelJson = levelJson as Table<LevelRow>;
   ui.suicidejson = mpUpJson as Table<MpUpRow>;
   ui.petJSON = lingchongJson as Table<PetRow>;

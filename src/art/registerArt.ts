@@ -1,7 +1,15 @@
+import { registerActivitiesArt } from "./activities";
+import { registerAlchemyArt } from "./alchemy";
+import { registerAvatarArt } from "./avatar";
 import { registerClockArt } from "./clock";
+import { registerForgeArt } from "./forge";
 import { registerMainScreenArt } from "./mainscreen";
 import { registerOptionsArt } from "./options";
+import { registerPetArt } from "./pet";
+import { registerPlayerArt } from "./player";
+import { registerPopupArt } from "./popups";
 import { registerSounds } from "./sounds";
+import { registerTribulationArt } from "./tribulation";
 
 /** Registers the main scene's pictures, looks and sounds under their paths. */
 export function registerGameArt(): void {
@@ -9,4 +17,13 @@ export function registerGameArt(): void {
   registerOptionsArt();
   registerMainScreenArt();
   registerClockArt();
+  registerAvatarArt();
+  // After the avatar's: the board's treasure pictures are the ones the avatar shows too.
+  registerForgeArt();
+  registerPetArt();
+  registerAlchemyArt();
+  registerTribulationArt();
+  registerPlayerArt();
+  registerPopupArt();
+  registerActivitiesArt();
 }

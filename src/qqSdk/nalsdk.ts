@@ -1,4 +1,5 @@
 import { timers } from "../engine/sys";
+import { RewardedRequest, type WaitingRequests } from "../Tools/ads/RewardedRequest";
 import type {
   QQError,
   QQLaunchOptions,
@@ -182,8 +183,8 @@ export class nalsdk {
   private launch: QQLaunchOptions | null = null;
   private scope = "scope.appMsgSubscribed";
   private readonly videoAds = new Map<string, QQRewardedVideoAd>();
-  /** Stops the request still listening on each ad object. */
-  private readonly waiting = new Map<QQRewardedVideoAd, () => void>();
+  /** The request still listening on each ad object. */
+  private readonly waiting: WaitingRequests = new WeakMap();
   private antiAddiction: unknown = 0;
   private playLimit = DEFAULT_PLAY_LIMIT;
   private accountType: number = AccountType.Unverified;
@@ -373,31 +374,21 @@ export class nalsdk {
     const ad = videoAd;
     // A newer request on the kept object takes the place of one still waiting, so one video
     // never answers two requests.
-    this.waiting.get(ad)?.();
-    let over = false;
-    const detach = (): void => {
-      over = true;
-      ad.offClose(onClose);
-      ad.offError(onError);
-      if (this.waiting.get(ad) === detach) this.waiting.delete(ad);
-    };
+    const request = new RewardedRequest(
+      ad,
+      (res?: QQVideoCloseResult) => {
+        this.advertisement({ ad_type: "watch" });
+        cb({ ad_type: "watch", state: "close", isEnded: Boolean(res?.isEnded), videoAd: ad });
+      },
+      (err: QQError) => {
+        const fields = typeof err === "object" && err !== null ? err : {};
+        cb({ ...fields, code: 0, msg: err, state: "error", videoAd: ad });
+      },
+      this.waiting,
+    );
     const finish = (answer: VideoAdAnswer): void => {
-      if (over) return;
-      detach();
-      cb(answer);
+      if (request.end()) cb(answer);
     };
-    const onError = (err: QQError): void => {
-      const fields = typeof err === "object" && err !== null ? err : {};
-      finish({ ...fields, code: 0, msg: err, state: "error", videoAd: ad });
-    };
-    const onClose = (res?: QQVideoCloseResult): void => {
-      if (over) return;
-      this.advertisement({ ad_type: "watch" });
-      finish({ ad_type: "watch", state: "close", isEnded: Boolean(res?.isEnded), videoAd: ad });
-    };
-    ad.onError(onError);
-    ad.onClose(onClose);
-    this.waiting.set(ad, detach);
     if (req.state === "load") {
       ad.load().then(
         () => finish({ code: 1, msg: "success", state: "load", videoAd: ad }),
@@ -408,7 +399,7 @@ export class nalsdk {
         () =>
           ad.show().then(
             () => {
-              if (!over) cb({ code: 1, state: "show", videoAd: ad });
+              if (!request.ended) cb({ code: 1, state: "show", videoAd: ad });
               this.advertisement({ ad_type: "video_click" });
             },
             (e: unknown) => finish({ code: 1, state: "error", msg: e, videoAd: ad }),

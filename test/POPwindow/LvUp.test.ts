@@ -289,7 +289,8 @@ describe("the retry by video", () => {
     expect(lv._iscoin).toBe(false);
     g.advance(1.55);
     g.tap(L.off);
-    g.advance(0.4);
+    // The avatar's level-up overlay switches the main screen off for its few seconds.
+    g.advance(4);
 
     File.setLevel([0, 3, 9]);
     ui().refUpNode();

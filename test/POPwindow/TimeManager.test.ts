@@ -21,11 +21,12 @@ import { Game } from "../harness";
 
 const NOW = Date.UTC(2026, 11, 28, 1);
 const CLOCK = "Canvas/TimeManager";
+// The dots sit on the main screen's buttons they mark.
 const DOT = {
-  shop: `${CLOCK}/ShopRed`,
-  task: `${CLOCK}/TimeTaskRed`,
-  boss: `${CLOCK}/BossRed`,
-  roam: `${CLOCK}/RoamRed`,
+  shop: "Canvas/UImanager/Shop/ShopRed",
+  task: "Canvas/UImanager/TimeTask/TimeTaskRed",
+  boss: "Canvas/UImanager/BossNode/BossRed",
+  roam: "Canvas/UImanager/Roam/RoamRed",
 } as const;
 const ICON = `${CLOCK}/RandomNode`;
 const BUFF = `${CLOCK}/BuffNode`;

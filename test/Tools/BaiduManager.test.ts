@@ -9,8 +9,9 @@ import { GameManager } from "../../src/Tools/GameManager";
 import { Logger } from "../../src/Tools/Logger";
 import { UImanager } from "../../src/Uimanage/UImanager";
 import { type LoopbackServer, type ReceivedRequest, startServer, wait } from "../fakes/httpServer";
+import { captureMusic, captureToasts, type RewardAnswers, requestReward } from "../fakes/managerSpies";
+import { type AdOutcome, settle } from "../fakes/miniGameFake";
 import { installSwanFake, removeSwanFake, type SwanFake } from "../fakes/swanFake";
-import { type AdOutcome, settle } from "../fakes/wxFake";
 
 const saved = {
   rewardIds: settings.baidu.rewardIds,
@@ -31,11 +32,8 @@ let music: string[];
 let clock: number;
 let server: LoopbackServer;
 
-function request(): { ok: ReturnType<typeof vi.fn>; fail: ReturnType<typeof vi.fn> } {
-  const ok = vi.fn();
-  const fail = vi.fn();
-  sdk.PlatformCallBack("REWARD", ok, fail, -4);
-  return { ok, fail };
+function request(): RewardAnswers {
+  return requestReward(sdk);
 }
 
 /** Waits until the server has seen that many requests (or a while has passed). */
@@ -65,15 +63,8 @@ beforeEach(async () => {
   settings.gameUrl = server.url;
   settings.cdnUrl = "https://cdn.example";
   swan = installSwanFake();
-  ui = new UImanager();
-  vi.spyOn(ui, "setText").mockImplementation((_kind, text) => {
-    toasts.push(text);
-  });
-  UImanager.instance = ui;
-  const sound = new SoundManager();
-  vi.spyOn(sound, "closeBJ").mockImplementation(() => music.push("stop"));
-  vi.spyOn(sound, "openBJ").mockImplementation(() => music.push("start"));
-  SoundManager.instance = sound;
+  ui = captureToasts(toasts);
+  captureMusic(music);
   sdk = new BaiduManager();
   // The start-up makes the first rewarded object.
   sdk.wxRewardedAd();

@@ -5,6 +5,7 @@ import type { PageFunctions } from "../../src/Tools/hosts/page";
 import { Logger } from "../../src/Tools/Logger";
 import type { AdKind } from "../../src/Tools/SdkManager";
 import { UImanager } from "../../src/Uimanage/UImanager";
+import { captureToasts, type RewardAnswers, requestReward } from "../fakes/managerSpies";
 import { installPage, type PageFake, removePage } from "../fakes/pageFake";
 
 let page: PageFake;
@@ -18,22 +19,15 @@ function advance(ms: number): void {
   director.tick(ms / 1000);
 }
 
-function reward(): { ok: ReturnType<typeof vi.fn>; fail: ReturnType<typeof vi.fn> } {
-  const ok = vi.fn();
-  const fail = vi.fn();
-  sdk.PlatformCallBack("REWARD", ok, fail, -4);
-  return { ok, fail };
+function reward(): RewardAnswers {
+  return requestReward(sdk);
 }
 
 beforeEach(() => {
   director.reset();
   toasts = [];
   Logger.sink = () => {};
-  const ui = new UImanager();
-  vi.spyOn(ui, "setText").mockImplementation((_kind, text) => {
-    toasts.push(text);
-  });
-  UImanager.instance = ui;
+  captureToasts(toasts);
   page = installPage();
   sdk = new DWmanager();
 });

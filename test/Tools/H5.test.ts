@@ -6,6 +6,7 @@ import { MZ } from "../../src/Tools/MZ";
 import { Props } from "../../src/Tools/Props";
 import type { AdKind } from "../../src/Tools/SdkManager";
 import { UCApi } from "../../src/Tools/UCApi";
+import { type RewardAnswers, requestReward } from "../fakes/managerSpies";
 import { flush, installQg, removeQg } from "../fakes/qgFake";
 import { installUc, removeUc, type UcFake } from "../fakes/ucFake";
 
@@ -13,11 +14,8 @@ let uc: UcFake;
 let sdk: H5manager;
 let logs: string[];
 
-function reward(): { ok: ReturnType<typeof vi.fn>; fail: ReturnType<typeof vi.fn> } {
-  const ok = vi.fn();
-  const fail = vi.fn();
-  sdk.PlatformCallBack("REWARD", ok, fail, -1);
-  return { ok, fail };
+function reward(): RewardAnswers {
+  return requestReward(sdk, -1);
 }
 
 beforeEach(() => {

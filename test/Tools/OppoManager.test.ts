@@ -8,6 +8,7 @@ import { Logger } from "../../src/Tools/Logger";
 import { OppoManager } from "../../src/Tools/OppoManager";
 import type { AdKind } from "../../src/Tools/SdkManager";
 import { UImanager } from "../../src/Uimanage/UImanager";
+import { captureToasts } from "../fakes/managerSpies";
 import { flush, installQg, type QgFake, removeQg } from "../fakes/qgFake";
 
 let qg: QgFake;
@@ -29,11 +30,7 @@ beforeEach(() => {
   settings.oppo.bannerIds = ["b0", "b1", "b2"];
   settings.oppo.interstitialId = "i0";
   qg = installQg();
-  const ui = new UImanager();
-  vi.spyOn(ui, "setText").mockImplementation((_kind, text) => {
-    toasts.push(text);
-  });
-  UImanager.instance = ui;
+  captureToasts(toasts);
   sdk = new OppoManager();
   // What the start-up creates.
   sdk.wxRewardedAd();

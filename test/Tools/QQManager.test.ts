@@ -10,6 +10,7 @@ import { Logger } from "../../src/Tools/Logger";
 import { QQManager } from "../../src/Tools/QQManager";
 import { UImanager } from "../../src/Uimanage/UImanager";
 import { type LoopbackServer, type ReceivedRequest, type Reply, startServer } from "../fakes/httpServer";
+import { captureToasts, type RewardAnswers, requestReward } from "../fakes/managerSpies";
 import { type PartnerServer, startPartnerServer } from "../fakes/partnerServer";
 import { type FakeRewardedAd, installQQ, type QQFake, removeQQ, until } from "../fakes/qqFake";
 
@@ -92,11 +93,7 @@ beforeEach(async () => {
   Logger.sink = (_level, text) => logs.push(text);
   GameManager.clear();
   GameManager.on("share", () => events.push("share"));
-  const ui = new UImanager();
-  vi.spyOn(ui, "setText").mockImplementation((_kind, text) => {
-    toasts.push(text);
-  });
-  UImanager.instance = ui;
+  captureToasts(toasts);
   const hub = new popwindow();
   vi.spyOn(hub, "SendQQNotify").mockImplementation((id) => {
     events.push(`cash:${id}`);
@@ -122,11 +119,12 @@ afterEach(async () => {
 });
 
 describe("rewarded video through the partner SDK", () => {
-  function request(): { ok: ReturnType<typeof vi.fn>; fail: ReturnType<typeof vi.fn> } {
-    const ok = vi.fn(() => events.push("ok"));
-    const fail = vi.fn();
-    sdk.PlatformCallBack("REWARD", ok, fail, -4);
-    return { ok, fail };
+  function request(): RewardAnswers {
+    return requestReward(
+      sdk,
+      -4,
+      vi.fn(() => events.push("ok")),
+    );
   }
 
   async function shown(index = 0): Promise<FakeRewardedAd> {

@@ -8,8 +8,9 @@ import { Logger } from "../../src/Tools/Logger";
 import { TTManager } from "../../src/Tools/TTManager";
 import { UImanager } from "../../src/Uimanage/UImanager";
 import { type LoopbackServer, startServer } from "../fakes/httpServer";
+import { answered, captureToasts, type RewardAnswers, requestReward } from "../fakes/managerSpies";
+import { type AdOutcome, settle } from "../fakes/miniGameFake";
 import { installTTFake, removeTTFake, type TTFake } from "../fakes/ttFake";
-import { type AdOutcome, settle } from "../fakes/wxFake";
 
 const saved = {
   rewardIds: settings.tt.rewardIds,
@@ -28,24 +29,13 @@ let toasts: string[];
 let logs: string[];
 let server: LoopbackServer;
 
-function request(): { ok: ReturnType<typeof vi.fn>; fail: ReturnType<typeof vi.fn> } {
-  const ok = vi.fn();
-  const fail = vi.fn();
-  sdk.PlatformCallBack("REWARD", ok, fail, -4);
-  return { ok, fail };
+function request(): RewardAnswers {
+  return requestReward(sdk);
 }
 
 /** Runs engine frames for that many seconds. */
 function advance(seconds: number): void {
   for (let i = 0; i < Math.round(seconds * 60); i++) director.tick(1 / 60);
-}
-
-function answered(): { done: Promise<string>; ok: () => void; fail: () => void } {
-  let resolve: (v: string) => void = () => {};
-  const done = new Promise<string>((r) => {
-    resolve = r;
-  });
-  return { done, ok: () => resolve("ok"), fail: () => resolve("fail") };
 }
 
 beforeEach(async () => {
@@ -65,11 +55,7 @@ beforeEach(async () => {
   settings.configUrl = server.url;
   settings.trackUrl = server.url;
   tt = installTTFake();
-  ui = new UImanager();
-  vi.spyOn(ui, "setText").mockImplementation((_kind, text) => {
-    toasts.push(text);
-  });
-  UImanager.instance = ui;
+  ui = captureToasts(toasts);
   sdk = new TTManager();
   File.Qudao = "TT";
   GameTools.registerManager("TT", () => sdk);

@@ -7,6 +7,7 @@ import { Logger } from "../../src/Tools/Logger";
 import { VivoManager } from "../../src/Tools/VivoManager";
 import { UImanager } from "../../src/Uimanage/UImanager";
 import { type LoopbackServer, type Reply, startServer, wait } from "../fakes/httpServer";
+import { captureMusic, captureToasts, type RewardAnswers, requestReward } from "../fakes/managerSpies";
 import { flush, installQg, type QgFake, removeQg } from "../fakes/qgFake";
 
 const REWARD_IDS = ["r0", "r1", "r2"];
@@ -27,11 +28,8 @@ function tick(seconds: number): void {
   }
 }
 
-function request(): { ok: ReturnType<typeof vi.fn>; fail: ReturnType<typeof vi.fn> } {
-  const ok = vi.fn();
-  const fail = vi.fn();
-  sdk.PlatformCallBack("REWARD", ok, fail, -4);
-  return { ok, fail };
+function request(): RewardAnswers {
+  return requestReward(sdk);
 }
 
 beforeEach(() => {
@@ -45,15 +43,8 @@ beforeEach(() => {
   settings.vivo.rewardIds = REWARD_IDS;
   settings.vivo.bannerIds = BANNER_IDS;
   qg = installQg();
-  const ui = new UImanager();
-  vi.spyOn(ui, "setText").mockImplementation((_kind, text) => {
-    toasts.push(text);
-  });
-  UImanager.instance = ui;
-  const sound = new SoundManager();
-  vi.spyOn(sound, "closeBJ").mockImplementation(() => music.push("stop"));
-  vi.spyOn(sound, "openBJ").mockImplementation(() => music.push("start"));
-  SoundManager.instance = sound;
+  captureToasts(toasts);
+  captureMusic(music);
   sdk = new VivoManager();
   // The start-up creates the first rewarded object.
   sdk.wxRewardedAd();

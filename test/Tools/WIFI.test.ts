@@ -7,6 +7,7 @@ import { Logger } from "../../src/Tools/Logger";
 import { Props } from "../../src/Tools/Props";
 import type { AdKind } from "../../src/Tools/SdkManager";
 import { WIFI } from "../../src/Tools/WIFI";
+import { captureMusic } from "../fakes/managerSpies";
 import { flush, installQg, removeQg } from "../fakes/qgFake";
 import { installWifi, removeWifi, type WifiFake } from "../fakes/wifiFake";
 
@@ -33,10 +34,7 @@ beforeEach(() => {
   Props.xSet("hideBanner", null, false);
   Props.xSet("destroyBanner", null, false);
   Props.xSet("showInter", null, false);
-  const sound = new SoundManager();
-  vi.spyOn(sound, "closeBJ").mockImplementation(() => music.push("stop"));
-  vi.spyOn(sound, "openBJ").mockImplementation(() => music.push("start"));
-  SoundManager.instance = sound;
+  captureMusic(music);
   wifi = installWifi();
   sdk = new H5manager();
 });

@@ -7,7 +7,9 @@ import { GameTools } from "../../src/Tools/GameTools";
 import { Logger } from "../../src/Tools/Logger";
 import { WxManager } from "../../src/Tools/WxManager";
 import { type LoopbackServer, startServer, wait } from "../fakes/httpServer";
-import { type AdOutcome, installWxFake, removeWxFake, settle, WxFake } from "../fakes/wxFake";
+import { answered, type RewardAnswers, requestReward } from "../fakes/managerSpies";
+import { type AdOutcome, settle } from "../fakes/miniGameFake";
+import { installWxFake, removeWxFake, WxFake } from "../fakes/wxFake";
 
 const saved = {
   rewardIds: settings.wx.rewardIds,
@@ -26,11 +28,8 @@ let sdk: WxManager;
 let logs: string[];
 let server: LoopbackServer;
 
-function request(): { ok: ReturnType<typeof vi.fn>; fail: ReturnType<typeof vi.fn> } {
-  const ok = vi.fn();
-  const fail = vi.fn();
-  sdk.PlatformCallBack("REWARD", ok, fail, -4);
-  return { ok, fail };
+function request(): RewardAnswers {
+  return requestReward(sdk);
 }
 
 /** The popup hub with its banner mark, where the host banner is laid. */
@@ -344,14 +343,6 @@ describe("WeChat navigation", () => {
 });
 
 describe("WeChat services", () => {
-  function answered(): { done: Promise<string>; ok: () => void; fail: () => void } {
-    let resolve: (v: string) => void = () => {};
-    const done = new Promise<string>((r) => {
-      resolve = r;
-    });
-    return { done, ok: () => resolve("ok"), fail: () => resolve("fail") };
-  }
-
   it("remote switches: keeps tanchuanganniu and answers ok", async () => {
     server.setReply({ body: JSON.stringify({ data: { info: { tanchuanganniu: 30 } } }) });
     const a = answered();

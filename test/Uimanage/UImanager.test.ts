@@ -233,10 +233,12 @@ describe("multipliers and origin", () => {
   });
 
   it("takes the growth base of the rebirth count", () => {
+    // A rebirth restores the tutorial's stage 11: the first pet (rate 1.2) and treasure count.
     playing({ PI_LEVEL: [1, 0, 2] });
+    expect(File.getTeacher()).toBe(11);
     expect(ui().coefficient).toBe(1.37);
-    expect(ui().getSubCoin(2)).toBeCloseTo(7.5 * 1.37 ** 2 * 2 + 16, 10);
-    expect(ui().GetAttack()).toBe(111 + 305);
+    expect(ui().getSubCoin(2)).toBeCloseTo(7.5 * 1.37 ** 2 * 1.2 * 2 + 16, 10);
+    expect(ui().GetAttack()).toBe(111 + 305 + 32);
   });
 
   it("shows the origin's text for 3 s on a tap", () => {
@@ -256,6 +258,10 @@ describe("multipliers and origin", () => {
 describe("start after a rebirth", () => {
   it("draws the income label with the rebirth's growth base from the first frame", () => {
     const g = playing({ PI_LEVEL: [1, 5, 0], PI_ORIGIN: 2 });
-    expect(g.text(P.yield)).toBe(`${GameTools.refSetCoin3(15 * 1.37 ** 50 + 48)}\n(加成0)`);
+    const variable = 15 * 1.37 ** 50;
+    // The pet of the restored stage 12 (rate 1.2) is part of it from the start.
+    expect(g.text(P.yield)).toBe(
+      `${GameTools.refSetCoin3(variable + 48)}\n(加成${GameTools.refSetCoin3(variable * (1.2 - 1))})`,
+    );
   });
 });

@@ -145,13 +145,15 @@ describe("quick breakthrough", () => {
     expect(RecordingSdk.last.gameInfo).toEqual([[0, 29]]);
     expect(anim(g)).toBe("kuasutupo_chenggong");
     g.advance(1.6);
-    expect(ui().state).toBe(4);
     expect(File.getUpCD()).toBe(180);
     expect(g.stored("PI_UPCD")).toBe(180);
     expect(g.text(P.cdText)).toBe("00:03:00");
+    expect(g.text(P.level)).toBe("练气·巅峰");
+    // The level-up overlay of nine stages (7.5 s) holds the screen; its end enters the demon.
+    g.advance(7.5);
+    expect(ui().state).toBe(4);
     expect(anim(g)).toBe("qumo");
     expect(shown(g, P.shadow)).toBe(true);
-    expect(g.text(P.level)).toBe("练气·巅峰");
   });
 
   it("offers exactly two stages at L2 = 7 when the energy pays for two", () => {
@@ -180,11 +182,11 @@ describe("inner demon", () => {
     expect(ui().state).toBe(4);
     expect(File.getUpCD()).toBe(lock);
     expect(g.stored("PI_UPCD")).toBe(lock);
-    expect(shown(g, P.cd)).toBe(true);
-    // The demon stands whatever the energy; the income goes on.
+    // The demon stands whatever the energy; the income goes on once the level-up overlay is over.
     const coin = File.getCoin();
     g.advance(10);
     expect(ui().state).toBe(4);
+    expect(shown(g, P.cd)).toBe(true);
     expect(File.getCoin()).toBeGreaterThan(coin);
     expect(g.text(P.cdText)).toBe(
       `${String(Math.floor((lock - 10) / 3600)).padStart(2, "0")}:${String(Math.floor(((lock - 10) % 3600) / 60)).padStart(2, "0")}:50`,

@@ -2,11 +2,18 @@
 // manager or the partner SDK is made, and remove it after. Network requests go out as real
 // HTTP (fetch), so a loopback server answers them.
 
+import type { LoadedAd } from "../../src/Tools/hosts/adTypes";
 import type {
-  QQAppBox,
+  FeedbackButtonOptions,
+  HostButtonStyle,
+  OpenDataContext,
+  SettingResult,
+  UserInfoButton,
+  UserInfoTap,
+} from "../../src/Tools/hosts/miniGame";
+import type {
   QQBannerAd,
   QQBannerStyle,
-  QQButtonStyle,
   QQCallbacks,
   QQError,
   QQFeedbackButton,
@@ -15,18 +22,14 @@ import type {
   QQLoginResult,
   QQMidasOptions,
   QQModalOptions,
-  QQOpenDataContext,
   QQRequestOptions,
   QQRewardedVideoAd,
   QQRuntime,
-  QQSettingResult,
   QQShareAnswer,
   QQShareMenuOptions,
   QQShareOptions,
   QQSystemInfo,
-  QQUserInfoButton,
   QQUserInfoButtonOptions,
-  QQUserInfoTap,
   QQVideoCloseResult,
 } from "../../src/Tools/hosts/qq";
 
@@ -127,13 +130,13 @@ export class FakeBannerAd implements QQBannerAd {
   onError(_cb: (err: QQError) => void): void {}
 }
 
-export class FakeButton implements QQUserInfoButton, QQFeedbackButton {
+export class FakeButton implements UserInfoButton, QQFeedbackButton {
   visible = false;
   destroyed = false;
-  private tapListeners: Array<(res: QQUserInfoTap) => void> = [];
+  private tapListeners: Array<(res: UserInfoTap) => void> = [];
   constructor(
     readonly image: string | undefined,
-    readonly style: QQButtonStyle,
+    readonly style: HostButtonStyle,
   ) {}
   show(): void {
     this.visible = true;
@@ -145,10 +148,10 @@ export class FakeButton implements QQUserInfoButton, QQFeedbackButton {
     this.visible = false;
     this.destroyed = true;
   }
-  onTap(cb: (res: QQUserInfoTap) => void): void {
+  onTap(cb: (res: UserInfoTap) => void): void {
     this.tapListeners.push(cb);
   }
-  tap(res: QQUserInfoTap): void {
+  tap(res: UserInfoTap): void {
     for (const l of [...this.tapListeners]) l(res);
   }
 }
@@ -179,8 +182,8 @@ export class QQFake implements QQRuntime {
   shareResult: Outcome | "none" = "success";
   navigateResult: Outcome = "success";
   paymentResult: Outcome = "success";
-  settingResult: QQSettingResult | "fail" = { authSetting: {} };
-  openSettingResult: QQSettingResult | "fail" = { authSetting: {} };
+  settingResult: SettingResult | "fail" = { authSetting: {} };
+  openSettingResult: SettingResult | "fail" = { authSetting: {} };
   authorizeResult: Outcome = "success";
   subscribeResult: Outcome = "success";
   desktopResult: Outcome = "success";
@@ -317,7 +320,7 @@ export class QQFake implements QQRuntime {
     this.banners.push(ad);
     return ad;
   }
-  createAppBox(opts: { adUnitId: string }): QQAppBox {
+  createAppBox(opts: { adUnitId: string }): LoadedAd {
     const box = { adUnitId: opts.adUnitId, loads: 0, shows: 0 };
     this.appBoxes.push(box);
     return {
@@ -333,17 +336,17 @@ export class QQFake implements QQRuntime {
   }
 
   // ---- buttons and open data ----
-  createUserInfoButton(opts: QQUserInfoButtonOptions): QQUserInfoButton {
+  createUserInfoButton(opts: QQUserInfoButtonOptions): UserInfoButton {
     const button = new FakeButton(opts.image, opts.style);
     this.userInfoButtons.push(button);
     return button;
   }
-  createFeedbackButton(opts: { type: "image"; image: string; style: QQButtonStyle }): QQFeedbackButton {
+  createFeedbackButton(opts: FeedbackButtonOptions): QQFeedbackButton {
     const button = new FakeButton(opts.image, opts.style);
     this.feedbackButtons.push(button);
     return button;
   }
-  getOpenDataContext(): QQOpenDataContext {
+  getOpenDataContext(): OpenDataContext {
     return {
       canvas: this.openData.canvas,
       postMessage: (message) => this.openData.messages.push(message),
@@ -361,11 +364,11 @@ export class QQFake implements QQRuntime {
     const result = this.paymentResult;
     later(() => (result === "success" ? opts.success?.({}) : opts.fail?.({ errMsg: "pay:fail" })));
   }
-  getSetting(opts: QQCallbacks<QQSettingResult>): void {
+  getSetting(opts: QQCallbacks<SettingResult>): void {
     const result = this.settingResult;
     later(() => (result === "fail" ? opts.fail?.({ errMsg: "getSetting:fail" }) : opts.success?.(result)));
   }
-  openSetting(opts: QQCallbacks<QQSettingResult>): void {
+  openSetting(opts: QQCallbacks<SettingResult>): void {
     const result = this.openSettingResult;
     later(() => (result === "fail" ? opts.fail?.({ errMsg: "openSetting:fail" }) : opts.success?.(result)));
   }

@@ -1,9 +1,8 @@
 // A simulated Toutiao / Douyin mini-game runtime: ads, the game recorder with its video share,
 // share menus, launch options, dialogs, buttons, the open-data context and the small services.
 
+import type { HostCallbacks } from "../../src/Tools/hosts/miniGame";
 import type {
-  TTButtonStyle,
-  TTCallbacks,
   TTLaunchOptions,
   TTModalOptions,
   TTRuntime,
@@ -11,19 +10,7 @@ import type {
   TTShareOptions,
   TTSystemInfo,
 } from "../../src/Tools/hosts/tt";
-import {
-  type AdOutcome,
-  answer,
-  type CallOutcome,
-  FakeBannerAd,
-  type FakeBannerStyle,
-  FakeButton,
-  FakeInterstitialAd,
-  FakeOpenDataContext,
-  FakeRewardedAd,
-  FakeStorage,
-  Listeners,
-} from "./wxFake";
+import { answer, type CallOutcome, type FakeInterstitialAd, Listeners, MiniGameFake } from "./miniGameFake";
 
 export class FakeRecorder {
   readonly startListeners = new Listeners<undefined>();
@@ -53,49 +40,20 @@ export class FakeRecorder {
   }
 }
 
-export class TTFake extends FakeStorage implements TTRuntime {
-  readonly rewardPlan: AdOutcome[] = [];
-  /** One entry per rewarded object made. */
-  readonly rewardedAds: FakeRewardedAd[] = [];
-  readonly banners: FakeBannerAd[] = [];
-  readonly interstitials: FakeInterstitialAd[] = [];
-  interstitialRefusals = 0;
+export class TTFake extends MiniGameFake<TTShareOptions, TTShareContent> implements TTRuntime {
   readonly recorders: FakeRecorder[] = [];
-  readonly buttons: FakeButton[] = [];
-  readonly shares: TTShareOptions[] = [];
-  shareOutcome: CallOutcome = "success";
-  shareMenu: (TTCallbacks & { withShareTicket?: boolean }) | null = null;
-  private menuContent: (() => TTShareContent) | null = null;
   readonly modals: TTModalOptions[] = [];
   modalAnswer: "confirm" | "cancel" | "fail" = "confirm";
   readonly toasts: string[] = [];
   launchOptions: TTLaunchOptions = { scene: "011004", query: {} };
   systemInfo: TTSystemInfo = { appName: "Douyin", platform: "android", screenWidth: 375, screenHeight: 667 };
-  authSetting: Record<string, boolean | undefined> = {};
-  readonly hideListeners = new Listeners<undefined>();
-  readonly openData = new FakeOpenDataContext();
   readonly navigations: Array<{ appId: string }> = [];
-  navigateOutcome: CallOutcome = "success";
   readonly appBoxes: Array<{ appBoxId: string; shows: number }> = [];
   shortcutOutcome: CallOutcome = "success";
   moreGames: Array<{ appId: string }>[] = [];
-  vibrations = 0;
-  loading: string | null = null;
 
-  createRewardedVideoAd(opts: { adUnitId: string }): FakeRewardedAd {
-    const ad = new FakeRewardedAd(opts, () => this.rewardPlan.shift() ?? "silent");
-    this.rewardedAds.push(ad);
-    return ad;
-  }
   createInterstitialAd(opts: { adUnitId: string }): FakeInterstitialAd {
-    const ad = new FakeInterstitialAd(opts, this.interstitialRefusals);
-    this.interstitials.push(ad);
-    return ad;
-  }
-  createBannerAd(opts: { adUnitId: string; style: FakeBannerStyle }): FakeBannerAd {
-    const ad = new FakeBannerAd(opts, { ...opts.style });
-    this.banners.push(ad);
-    return ad;
+    return this.makeInterstitial(opts);
   }
   getGameRecorderManager(): FakeRecorder {
     // The host has one recorder; asking again hands back the same one.
@@ -112,22 +70,6 @@ export class TTFake extends FakeStorage implements TTRuntime {
   getLaunchOptionsSync(): TTLaunchOptions {
     return { ...this.launchOptions, query: { ...this.launchOptions.query } };
   }
-  onHide(cb: () => void): void {
-    this.hideListeners.add(cb);
-  }
-  showShareMenu(opts: TTCallbacks & { withShareTicket?: boolean }): void {
-    this.shareMenu = opts;
-  }
-  onShareAppMessage(cb: () => TTShareContent): void {
-    this.menuContent = cb;
-  }
-  menuShare(): TTShareContent | null {
-    return this.menuContent?.() ?? null;
-  }
-  shareAppMessage(opts: TTShareOptions): void {
-    this.shares.push(opts);
-    answer(this.shareOutcome, opts, {});
-  }
   showModal(opts: TTModalOptions): void {
     this.modals.push(opts);
     if (this.modalAnswer === "fail") opts.fail?.({ errMsg: "showModal:fail" });
@@ -136,33 +78,7 @@ export class TTFake extends FakeStorage implements TTRuntime {
   showToast(opts: { title: string }): void {
     this.toasts.push(opts.title);
   }
-  showLoading(opts: { title: string; mask?: boolean }): void {
-    this.loading = opts.title;
-  }
-  hideLoading(): void {
-    this.loading = null;
-  }
-  createUserInfoButton(opts: {
-    type: "text" | "image";
-    text: string;
-    image: string;
-    withCredentials: boolean;
-    style: TTButtonStyle;
-  }): FakeButton {
-    const b = new FakeButton({ ...opts, style: { ...opts.style } });
-    this.buttons.push(b);
-    return b;
-  }
-  getSetting(opts: TTCallbacks<{ authSetting: Record<string, boolean | undefined> }>): void {
-    opts.success?.({ authSetting: { ...this.authSetting } });
-  }
-  vibrateShort(_opts?: TTCallbacks): void {
-    this.vibrations += 1;
-  }
-  getOpenDataContext(): FakeOpenDataContext {
-    return this.openData;
-  }
-  navigateToMiniProgram(opts: TTCallbacks & { appId: string }): void {
+  navigateToMiniProgram(opts: HostCallbacks & { appId: string }): void {
     this.navigations.push({ appId: opts.appId });
     answer(this.navigateOutcome, opts, {});
   }
@@ -177,24 +93,16 @@ export class TTFake extends FakeStorage implements TTRuntime {
       },
     };
   }
-  addShortcut(opts: TTCallbacks): void {
+  addShortcut(opts: HostCallbacks): void {
     answer(this.shortcutOutcome, opts, {});
   }
-  showMoreGamesModal(opts: TTCallbacks & { appLaunchOptions: Array<{ appId: string }> }): void {
+  showMoreGamesModal(opts: HostCallbacks & { appLaunchOptions: Array<{ appId: string }> }): void {
     this.moreGames.push(opts.appLaunchOptions);
     opts.success?.({});
   }
 
-  get rewarded(): FakeRewardedAd {
-    const ad = this.rewardedAds[this.rewardedAds.length - 1];
-    if (!ad) throw new Error("no rewarded video was made");
-    return ad;
-  }
   get recorder(): FakeRecorder {
     return this.getGameRecorderManager();
-  }
-  get rewardedListenerCount(): number {
-    return this.rewardedAds.reduce((n, ad) => n + ad.listenerCount, 0);
   }
 }
 

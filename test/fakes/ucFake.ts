@@ -1,17 +1,16 @@
 // A scriptable UC portal runtime (the global `uc`). Tests install it, script the ads' answers
-// and close or fail videos by hand, late or more than once.
+// and close or fail videos by hand, late or more than once. Its rewarded videos behave like
+// those of the quick-game runtime, so it hands out the quick-game fake's.
 
 import type {
   UcAdError,
   UcBannerAd,
   UcBannerStyle,
-  UcCloseListener,
-  UcCloseResult,
   UcErrorListener,
   UcInterstitialAd,
-  UcRewardedVideoAd,
   UcRuntime,
 } from "../../src/Tools/hosts/uc";
+import { FakeRewardedAd } from "./qgFake";
 
 export class FakeUcBanner implements UcBannerAd {
   shows = 0;
@@ -58,59 +57,10 @@ export class FakeUcInterstitial implements UcInterstitialAd {
   }
 }
 
-export class FakeUcRewarded implements UcRewardedVideoAd {
-  loads = 0;
-  shows = 0;
-  private closeListeners: UcCloseListener[] = [];
-  private errorListeners: UcErrorListener[] = [];
-
-  constructor(private readonly loadError: UcAdError | null) {}
-
-  load(): Promise<void> {
-    this.loads++;
-    if (this.loadError) {
-      this.error(this.loadError);
-      return Promise.reject(this.loadError);
-    }
-    return Promise.resolve();
-  }
-  show(): Promise<void> {
-    this.shows++;
-    return Promise.resolve();
-  }
-  onClose(cb: UcCloseListener): void {
-    this.closeListeners.push(cb);
-  }
-  offClose(cb: UcCloseListener): void {
-    this.closeListeners = this.closeListeners.filter((l) => l !== cb);
-  }
-  onError(cb: UcErrorListener): void {
-    this.errorListeners.push(cb);
-  }
-  offError(cb: UcErrorListener): void {
-    this.errorListeners = this.errorListeners.filter((l) => l !== cb);
-  }
-  close(res: UcCloseResult | undefined): void {
-    for (const l of [...this.closeListeners]) l(res);
-  }
-  finish(): void {
-    this.close({ isEnded: true });
-  }
-  closeEarly(): void {
-    this.close({ isEnded: false });
-  }
-  error(err: UcAdError): void {
-    for (const l of [...this.errorListeners]) l(err);
-  }
-  get listeners(): number {
-    return this.closeListeners.length + this.errorListeners.length;
-  }
-}
-
 export class UcFake implements UcRuntime {
   readonly banners: FakeUcBanner[] = [];
   readonly interstitials: FakeUcInterstitial[] = [];
-  readonly rewarded: FakeUcRewarded[] = [];
+  readonly rewarded: FakeRewardedAd[] = [];
   /** The refusal of interstitials made from now on, null to allow them. */
   interstitialRefusal: UcAdError | null = null;
   /** The load error of rewarded videos made from now on. */
@@ -126,8 +76,9 @@ export class UcFake implements UcRuntime {
     this.interstitials.push(ad);
     return ad;
   }
-  createRewardedVideoAd(): FakeUcRewarded {
-    const ad = new FakeUcRewarded(this.rewardLoadError);
+  createRewardedVideoAd(): FakeRewardedAd {
+    const ad = new FakeRewardedAd({});
+    ad.loadError = this.rewardLoadError;
     this.rewarded.push(ad);
     return ad;
   }

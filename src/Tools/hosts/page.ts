@@ -1,3 +1,5 @@
+import { narrowHost } from "./narrowHost";
+
 /**
  * The page the game runs in, as far as the game uses it: a hidden frame that loads a URL and
  * is taken away again, and the page functions a host app calls back into. In Node there is no
@@ -19,10 +21,7 @@ export interface PageDocument {
 
 /** The page's document, or null when the game runs without a page. */
 export function pageHost(): PageDocument | null {
-  const candidate: unknown = (globalThis as { document?: unknown }).document;
-  if (typeof candidate !== "object" || candidate === null) return null;
-  if (typeof (candidate as Record<string, unknown>).createElement !== "function") return null;
-  return candidate as PageDocument;
+  return narrowHost<PageDocument>((globalThis as { document?: unknown }).document, ["createElement"]);
 }
 
 /** The functions a host app reached through a URL scheme calls on the page with its answers. */

@@ -1,3 +1,6 @@
+import type { BannerAd, CloseResult, HostError, LoadedAd, RewardedVideoAd } from "./adTypes";
+import { narrowHost } from "./narrowHost";
+
 /**
  * What the game uses of the quick-game runtime (the global `qg`) shared by the OPPO and vivo
  * hosts and the Meizu portal: rewarded-video, banner and interstitial ads, the host toast,
@@ -6,10 +9,7 @@
  */
 
 /** How an ad refuses: the host's code and message. */
-export interface QgAdError {
-  errCode?: number;
-  errMsg?: string;
-}
+export type QgAdError = HostError;
 
 /** Where an ad is addressed: OPPO and Meizu by position id, vivo by unit id. */
 export interface QgAdTarget {
@@ -18,36 +18,23 @@ export interface QgAdTarget {
 }
 
 /** Answer of a rewarded video's close: whether it was watched to the end. */
-export interface QgCloseResult {
-  isEnded?: boolean;
-}
+export type QgCloseResult = CloseResult;
 
 export type QgCloseListener = (res?: QgCloseResult) => void;
 export type QgErrorListener = (err?: QgAdError) => void;
 
-export interface QgRewardedVideoAd {
-  load(): Promise<void>;
-  show(): Promise<void>;
-  onClose(cb: QgCloseListener): void;
-  offClose(cb: QgCloseListener): void;
-  onError(cb: QgErrorListener): void;
-  offError(cb: QgErrorListener): void;
+export interface QgRewardedVideoAd extends RewardedVideoAd {
   destroy(): void;
 }
 
-export interface QgBannerAd {
-  show(): Promise<void>;
-  hide(): void;
-  destroy(): void;
+export interface QgBannerAd extends BannerAd {
   onLoad(cb: () => void): void;
   onHide(cb: () => void): void;
   onError(cb: QgErrorListener): void;
 }
 
 /** The insert ad of OPPO and Meizu: loaded, then shown. */
-export interface QgInsertAd {
-  load(): Promise<void>;
-  show(): Promise<void>;
+export interface QgInsertAd extends LoadedAd {
   destroy(): void;
 }
 
@@ -83,11 +70,5 @@ export interface QgRuntime {
 
 /** The quick-game runtime of this run, or null when the game does not run inside one. */
 export function qgHost(): QgRuntime | null {
-  const candidate: unknown = (globalThis as { qg?: unknown }).qg;
-  if (typeof candidate !== "object" || candidate === null) return null;
-  const members = candidate as Record<string, unknown>;
-  if (typeof members.createRewardedVideoAd !== "function" || typeof members.showToast !== "function") {
-    return null;
-  }
-  return candidate as QgRuntime;
+  return narrowHost<QgRuntime>((globalThis as { qg?: unknown }).qg, ["createRewardedVideoAd", "showToast"]);
 }

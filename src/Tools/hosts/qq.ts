@@ -1,3 +1,15 @@
+import type { BannerAd, CloseResult, LoadedAd, RewardedVideoAd } from "./adTypes";
+import type {
+  FeedbackButton,
+  FeedbackButtonOptions,
+  HostButtonStyle,
+  HostCallbacks,
+  OpenDataContext,
+  SettingResult,
+  UserInfoButton,
+} from "./miniGame";
+import { narrowHost } from "./narrowHost";
+
 /**
  * What the game uses of the QQ mini-game runtime (the global `qq`): login and session check,
  * its own key-value storage, network requests, launch options and the show event, share,
@@ -6,12 +18,8 @@
  * manager and the channel partner SDK reach the host, and only through this interface.
  */
 
-/** The common tail of the runtime's asynchronous calls. */
-export interface QQCallbacks<T = unknown> {
-  success?: (res: T) => void;
-  fail?: (err: QQError) => void;
-  complete?: () => void;
-}
+/** The common tail of the runtime's asynchronous calls; a failure may carry further fields. */
+export type QQCallbacks<T = unknown> = HostCallbacks<T, QQError>;
 
 export interface QQError {
   errMsg?: string;
@@ -85,18 +93,9 @@ export interface QQShareAnswer extends QQShareContent {
 
 export interface QQShareOptions extends QQShareContent, QQCallbacks {}
 
-export interface QQVideoCloseResult {
-  isEnded?: boolean;
-}
+export type QQVideoCloseResult = CloseResult;
 
-export interface QQRewardedVideoAd {
-  load(): Promise<unknown>;
-  show(): Promise<unknown>;
-  onClose(cb: (res?: QQVideoCloseResult) => void): void;
-  offClose(cb?: (res?: QQVideoCloseResult) => void): void;
-  onError(cb: (err: QQError) => void): void;
-  offError(cb?: (err: QQError) => void): void;
-}
+export type QQRewardedVideoAd = RewardedVideoAd<QQVideoCloseResult | undefined, QQError>;
 
 export interface QQInterstitialAd {
   load?(): Promise<unknown>;
@@ -111,36 +110,9 @@ export interface QQBannerStyle {
   height?: number;
 }
 
-export interface QQBannerAd {
+export interface QQBannerAd extends BannerAd {
   style?: QQBannerStyle;
-  show(): Promise<unknown>;
-  hide(): void;
-  destroy(): void;
   onError(cb: (err: QQError) => void): void;
-}
-
-export interface QQAppBox {
-  load(): Promise<unknown>;
-  show(): Promise<unknown>;
-}
-
-export interface QQButtonStyle {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-  backgroundColor: string;
-  borderColor: string;
-  borderWidth: number;
-  borderRadius: number;
-  textAlign: "left" | "center" | "right";
-  fontSize: number;
-  lineHeight: number;
-}
-
-export interface QQUserInfoTap {
-  rawData?: string;
-  userInfo?: Record<string, unknown>;
 }
 
 export interface QQUserInfoButtonOptions {
@@ -148,29 +120,11 @@ export interface QQUserInfoButtonOptions {
   image?: string;
   text?: string;
   withCredentials?: boolean;
-  style: QQButtonStyle;
+  style: HostButtonStyle;
 }
 
-export interface QQUserInfoButton {
-  show(): void;
-  hide(): void;
+export interface QQFeedbackButton extends FeedbackButton {
   destroy(): void;
-  onTap(cb: (res: QQUserInfoTap) => void): void;
-}
-
-export interface QQFeedbackButton {
-  show(): void;
-  hide(): void;
-  destroy(): void;
-}
-
-export interface QQOpenDataContext {
-  canvas: { width: number; height: number };
-  postMessage(message: Record<string, unknown>): void;
-}
-
-export interface QQSettingResult {
-  authSetting: Record<string, boolean | undefined>;
 }
 
 export interface QQMidasOptions extends QQCallbacks {
@@ -203,14 +157,14 @@ export interface QQRuntime {
   createRewardedVideoAd(opts: { adUnitId: string }): QQRewardedVideoAd;
   createInterstitialAd(opts: { adUnitId: string }): QQInterstitialAd;
   createBannerAd(opts: { adUnitId: string; style: QQBannerStyle }): QQBannerAd;
-  createAppBox(opts: { adUnitId: string }): QQAppBox;
-  createUserInfoButton(opts: QQUserInfoButtonOptions): QQUserInfoButton;
-  createFeedbackButton(opts: { type: "image"; image: string; style: QQButtonStyle }): QQFeedbackButton;
-  getOpenDataContext(): QQOpenDataContext;
+  createAppBox(opts: { adUnitId: string }): LoadedAd;
+  createUserInfoButton(opts: QQUserInfoButtonOptions): UserInfoButton;
+  createFeedbackButton(opts: FeedbackButtonOptions): QQFeedbackButton;
+  getOpenDataContext(): OpenDataContext;
   navigateToMiniProgram(opts: QQCallbacks & { appId: string }): void;
   requestMidasPayment(opts: QQMidasOptions): void;
-  getSetting(opts: QQCallbacks<QQSettingResult>): void;
-  openSetting(opts: QQCallbacks<QQSettingResult>): void;
+  getSetting(opts: QQCallbacks<SettingResult>): void;
+  openSetting(opts: QQCallbacks<SettingResult>): void;
   authorize(opts: QQCallbacks & { scope: string }): void;
   subscribeAppMsg(opts: QQCallbacks & { subscribe: boolean }): void;
   showModal(opts: QQModalOptions): void;
@@ -235,9 +189,5 @@ const REQUIRED: ReadonlyArray<keyof QQRuntime> = [
 
 /** The QQ runtime of this run, or null when the game does not run inside it. */
 export function qqHost(): QQRuntime | null {
-  const candidate: unknown = (globalThis as { qq?: unknown }).qq;
-  if (typeof candidate !== "object" || candidate === null) return null;
-  const members = candidate as Record<string, unknown>;
-  for (const name of REQUIRED) if (typeof members[name] !== "function") return null;
-  return candidate as QQRuntime;
+  return narrowHost<QQRuntime>((globalThis as { qq?: unknown }).qq, REQUIRED);
 }

@@ -1,3 +1,5 @@
+import { narrowHost } from "./narrowHost";
+
 /**
  * What the game uses of the Qutoutiao portal's runtime (the global `qttGame`): its banner,
  * shown and hidden, and its rewarded video, which answers with a result code. Only the
@@ -20,11 +22,9 @@ export interface QttRuntime {
 
 /** The Qutoutiao portal's runtime of this run, or null when the game does not run on that portal. */
 export function qttHost(): QttRuntime | null {
-  const candidate: unknown = (globalThis as { qttGame?: unknown }).qttGame;
-  if (typeof candidate !== "object" || candidate === null) return null;
-  const members = candidate as Record<string, unknown>;
-  for (const name of ["showBanner", "hideBanner", "showVideo"]) {
-    if (typeof members[name] !== "function") return null;
-  }
-  return candidate as QttRuntime;
+  return narrowHost<QttRuntime>((globalThis as { qttGame?: unknown }).qttGame, [
+    "showBanner",
+    "hideBanner",
+    "showVideo",
+  ]);
 }

@@ -1,4 +1,5 @@
-import type { PortalAdError, PortalRewardedVideo } from "../portalAds";
+import type { HostError, RewardedVideoAd } from "./adTypes";
+import { narrowHost } from "./narrowHost";
 
 /**
  * What the game uses of the WiFi-key portal's runtime (the global `wifikey`, or the
@@ -11,7 +12,7 @@ export interface WifiAdTarget {
   adUnitId: string;
 }
 
-export type WifiErrorListener = (err?: PortalAdError) => void;
+export type WifiErrorListener = (err?: HostError) => void;
 
 export interface WifiBannerAd {
   show(): Promise<void>;
@@ -26,20 +27,13 @@ export interface WifiInterstitialAd {
 export interface WifiRuntime {
   createBannerAd(options: WifiAdTarget): WifiBannerAd;
   createInterstitialAd(target: WifiAdTarget): WifiInterstitialAd;
-  createRewardedVideoAd(target: WifiAdTarget): PortalRewardedVideo;
+  createRewardedVideoAd(target: WifiAdTarget): RewardedVideoAd;
 }
 
-function narrow(candidate: unknown): WifiRuntime | null {
-  if (typeof candidate !== "object" || candidate === null) return null;
-  const members = candidate as Record<string, unknown>;
-  for (const name of ["createBannerAd", "createInterstitialAd", "createRewardedVideoAd"]) {
-    if (typeof members[name] !== "function") return null;
-  }
-  return candidate as WifiRuntime;
-}
+const REQUIRED = ["createBannerAd", "createInterstitialAd", "createRewardedVideoAd"];
 
 /** The portal's runtime of this run: `wifikey` when present, else `qg`, else null. */
 export function wifiHost(): WifiRuntime | null {
   const g = globalThis as { wifikey?: unknown; qg?: unknown };
-  return narrow(g.wifikey) ?? narrow(g.qg);
+  return narrowHost<WifiRuntime>(g.wifikey, REQUIRED) ?? narrowHost<WifiRuntime>(g.qg, REQUIRED);
 }

@@ -1,0 +1,110 @@
+import { CLOSE, LEVELUP_LOOK, RANK_BUTTON, RANK_PANEL, TITLE } from "../art/alchemy";
+import { COUNTER, ICON } from "../art/mainscreen";
+import { palette } from "../art/palette";
+import alchemyLevelJson from "../data/alchemy_level.json";
+import { SkeletonData, SpriteFrame } from "../engine/assets";
+import { BlockInputEvents } from "../engine/BlockInputEvents";
+import { Button } from "../engine/Button";
+import { Label } from "../engine/Label";
+import { Node } from "../engine/Node";
+import { resources } from "../engine/resources";
+import { Skeleton } from "../engine/Skeleton";
+import { Sprite } from "../engine/Sprite";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
+import type { Table } from "../Uimanage/economy";
+import { AlchemyUp } from "./AlchemyUp";
+import type { AlchemyLevelRow } from "./brewing";
+
+const ICON_Y = 140;
+const ADD_Y = 40;
+const COST_Y = -50;
+const BUTTON_Y = -160;
+
+function spriteNode(name: string, path: string, w: number, h: number): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  n.addComponent(Sprite).spriteFrame = resources.get(path, SpriteFrame);
+  return n;
+}
+
+function labelNode(name: string, text: string, size: number, color: string): Node {
+  const n = new Node(name);
+  n.color = color;
+  const l = n.addComponent(Label);
+  l.fontSize = size;
+  l.bold = true;
+  l.string = text;
+  return n;
+}
+
+/** Dims the screen and swallows every touch so nothing under the popup reacts. */
+function blocker(): Node {
+  const n = new Node("mask");
+  n.setContentSize(DESIGN_WIDTH * 2, DESIGN_HEIGHT * 2);
+  n.color = "#000000";
+  n.opacity = 150;
+  n.addComponent(Sprite).solid = true;
+  n.addComponent(BlockInputEvents);
+  return n;
+}
+
+/**
+ * The alchemist's rank popup, hidden until the popup hub shows it: the rank title, the time a
+ * rank saves, the herbs of the next rank, the rank-up and close buttons.
+ */
+export function buildAlchemyUp(): Node {
+  const root = new Node("AlchemyUp");
+  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+  root.active = false;
+  root.addChild(blocker());
+
+  const panel = spriteNode("panel", "alchemy/uppanel", RANK_PANEL.width, RANK_PANEL.height);
+  root.addChild(panel);
+
+  // The burst spreads behind the title it celebrates.
+  const burst = new Node("levelup");
+  burst.setContentSize(TITLE.width, TITLE.width);
+  burst.y = ICON_Y;
+  burst.active = false;
+  const burstSkeleton = burst.addComponent(Skeleton);
+  burstSkeleton.skeletonData = resources.get(LEVELUP_LOOK, SkeletonData);
+  panel.addChild(burst);
+  const icon = spriteNode("icon", "AlchemyLv/0", TITLE.width, TITLE.height);
+  icon.y = ICON_Y;
+  panel.addChild(icon);
+
+  const addCaption = labelNode("addTxt", "炼丹耗时减少", 30, palette.inkSoft);
+  addCaption.setPosition(-50, ADD_Y);
+  panel.addChild(addCaption);
+  const add = labelNode("add", "2%", 34, palette.seal);
+  add.setPosition(100, ADD_Y);
+  panel.addChild(add);
+
+  const costBg = spriteNode("costbg", "main/counter", COUNTER.width + 40, COUNTER.height);
+  costBg.y = COST_Y;
+  panel.addChild(costBg);
+  const herbIcon = spriteNode("herbIcon", "main/icon_herb", ICON, ICON);
+  herbIcon.x = -(COUNTER.width + 40) / 2 + ICON / 2 + 10;
+  costBg.addChild(herbIcon);
+  const cost = labelNode("cost", "0", 30, palette.paperLight);
+  cost.x = 18;
+  costBg.addChild(cost);
+
+  const upBtn = spriteNode("up", "alchemy/upbutton", RANK_BUTTON.width, RANK_BUTTON.height);
+  upBtn.y = BUTTON_Y;
+  panel.addChild(upBtn);
+
+  const close = spriteNode("close", "alchemy/close", CLOSE, CLOSE);
+  close.setPosition(RANK_PANEL.width / 2 - 22, RANK_PANEL.height / 2 - 22);
+  panel.addChild(close);
+
+  const comp = root.addComponent(AlchemyUp);
+  comp.Icon = icon.getComponent(Sprite);
+  comp.Add = add.getComponent(Label);
+  comp.Cost = cost.getComponent(Label);
+  comp.UpAni = burstSkeleton;
+  comp.LvJson = alchemyLevelJson as Table<AlchemyLevelRow>;
+  upBtn.addComponent(Button).onClick(() => comp.clickUp());
+  close.addComponent(Button).onClick(() => comp.closeoff());
+  return root;
+}

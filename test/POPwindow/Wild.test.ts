@@ -1,0 +1,68 @@
+import { describe, expect, it } from "vitest";
+import { WILD_POS } from "../../src/art/player";
+import { Sprite } from "../../src/engine/Sprite";
+import type { Game } from "../harness";
+import { created, hub, POP, shown, WILD } from "./playerFixture";
+
+const CONTEXT = `${WILD}/map/context`;
+
+function map(saved: Record<string, unknown> = {}): Game {
+  const game = created(saved);
+  hub().Show_Wild();
+  game.advance(0.6);
+  return game;
+}
+
+/** Each point's ring and face pictures, by major realm. */
+function looks(game: Game): string[] {
+  return game.node(CONTEXT).children.map((p) => {
+    const ring = p.getComponent(Sprite)?.spriteFrame?.name ?? "";
+    const face = p.getChildByName("image")?.getComponent(Sprite)?.spriteFrame?.name ?? "";
+    return `${ring.slice(-1)}${face.slice(-1)}`;
+  });
+}
+
+describe("the realm map", () => {
+  it("at the first major realm: point 0 current, the others ahead, named and placed along the path", () => {
+    const game = map({ PI_LEVEL: [0, 0, 3] });
+    expect(looks(game)).toEqual(["13", ...Array(19).fill("42")]);
+    const points = game.node(CONTEXT).children;
+    expect(points.map((p) => ({ x: p.x, y: p.y }))).toEqual(WILD_POS);
+    expect(game.text(`${CONTEXT}/point/image/txt`)).toBe("凡人");
+  });
+
+  it.each([
+    [7, [...Array(7).fill("02"), "13", ...Array(12).fill("42")]],
+    [19, [...Array(19).fill("02"), "13"]],
+  ])("at major realm %i the passed realms take the passed look", (major, expected) => {
+    const game = map({ PI_LEVEL: [0, major, 0] });
+    expect(looks(game)).toEqual(expected);
+  });
+
+  it("is rebuilt at each showing from the same twenty points", () => {
+    const game = map({ PI_LEVEL: [0, 2, 0] });
+    const first = [...game.node(CONTEXT).children];
+    hub().Hide_Wild();
+    game.advance(0.6);
+    expect(shown(game, WILD)).toBe(false);
+    hub().Show_Wild();
+    game.advance(0.6);
+    const again = game.node(CONTEXT).children;
+    expect(again).toHaveLength(20);
+    expect(new Set([...first, ...again]).size).toBe(20);
+  });
+
+  it("a point opens its realm's description; the close button fades the map out", () => {
+    const game = map({ PI_LEVEL: [0, 4, 0] });
+    const points = game.node(CONTEXT).children;
+    points[16].name = "target";
+    game.tap(`${CONTEXT}/target`);
+    expect(shown(game, `${POP}/Explain`)).toBe(true);
+    expect(game.text(`${POP}/Explain/list/txt`)).toBe("大罗金仙");
+    hub().Hide_Explain();
+
+    game.tap(`${WILD}/map/close`);
+    game.advance(0.6);
+    expect(shown(game, WILD)).toBe(false);
+  });
+});
