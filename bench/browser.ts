@@ -45,7 +45,8 @@ export async function browserFigures(dist: string): Promise<BrowserFigures> {
       await page.goto(`${base}?bench`);
       const loadingMs = await markTime(page, "scene:Loading");
       const mainMs = await markTime(page, "scene:GameScene");
-      await page.waitForTimeout(1000);
+      // Idle means settled: the first seconds hold the one-time work of the first ticks.
+      await page.waitForTimeout(5000);
       // Passed as text: the page must not see the helpers this runner's compiler adds.
       const frames = (await page.evaluate(`new Promise((done) => {
         const times = window.__frameTimes;

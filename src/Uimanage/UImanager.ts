@@ -421,7 +421,7 @@ export class UImanager extends Component {
     return tickGain(this.factors()) / 3;
   }
 
-  /** A floating "+amount" that rises, fades and is destroyed. */
+  /** A floating "+amount" that rises, fades and goes back to its pool. */
   createPrefabanima(amount: number): Node | null {
     const pool = File.animaPool;
     if (!pool) return null;
@@ -435,7 +435,9 @@ export class UImanager extends Component {
     if (label) label.string = `+${short(amount)}`;
     tween(node)
       .by(ANIMA_RISE_SECONDS, { y: ANIMA_RISE }, { easing: "backOut" })
-      .call(() => node.destroy())
+      // Back to the pool rather than destroyed: a new label every tick would cost the idle
+      // screen a node and its element each time.
+      .call(() => pool.restor(node))
       .start();
     timers.setTimeout(() => {
       if (node.isValid) tween(node).to(ANIMA_FADE_SECONDS, { opacity: 0 }).start();

@@ -8,7 +8,7 @@ import { buildLoadingScene } from "./LoadingScene";
 export type GameSceneModule = typeof import("./GameScene");
 
 /** Steps after the module arrives: its art, warmed in groups so the bar moves. */
-const WARM_STEPS = 4;
+const WARM_STEPS = 2;
 
 type Step = (done: (err: Error | null) => void) => void;
 
