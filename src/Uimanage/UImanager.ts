@@ -14,12 +14,12 @@ import { Sound } from "../Sound/Sound";
 import { SoundManager } from "../Sound/SoundManager";
 import { TaskState } from "../Task/Task";
 import { TaskManager, type TaskTable } from "../Task/TaskManager";
+import { Tiptxt } from "../Task/Tiptxt";
 import { GameManager } from "../Tools/GameManager";
 import { GameTools } from "../Tools/GameTools";
 import { qqHost } from "../Tools/hosts/qq";
 import { PoolManager } from "../Tools/PoolManager";
 import { AdsMessage, Placement } from "../Tools/SdkManager";
-import { Tiptxt } from "../Tools/Tiptxt";
 import { Pet } from "../workshops/Pet";
 import {
   combatPower,

@@ -61,7 +61,7 @@ import { buildLvUp } from "../POPwindow/LvUp.view";
 import { popwindow } from "../POPwindow/popwindow";
 import { buttonNode, frame, labelNode, skeletonNode, spriteNode } from "../scenes/viewKit";
 import type { TaskTable } from "../Task/TaskManager";
-import { buildTiptext } from "../Tools/Tiptxt.view";
+import { buildTiptext } from "../Task/Tiptxt.view";
 import { fabaoPrefab } from "../weapon/FaBao.view";
 import { Pet } from "../workshops/Pet";
 import { buildPetPanel, buildPetUpEffect } from "../workshops/Pet.view";

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { director, Label, Node, Scene } from "../../src/engine";
+import { Tiptxt } from "../../src/Task/Tiptxt";
+import { buildTiptext } from "../../src/Task/Tiptxt.view";
 import { PoolManager } from "../../src/Tools/PoolManager";
-import { Tiptxt } from "../../src/Tools/Tiptxt";
-import { buildTiptext } from "../../src/Tools/Tiptxt.view";
 
 function run(seconds: number): void {
   for (let i = 0; i < Math.round(seconds * 60); i++) director.tick(1 / 60);
