@@ -1,4 +1,5 @@
 import { KEY, systemEvent } from "../engine/input";
+import { sys } from "../engine/sys";
 import { File } from "../record/File";
 import { Recorder } from "../record/Recorder";
 import { settings } from "../settings";
@@ -22,6 +23,8 @@ const CHANNEL_233_CODE = "0001028";
 /** Fixed placements the plug-in expects for these kinds, whatever the caller passes. */
 const INTER_POS = 3;
 const FULLVIDEO_POS = 4;
+/** How long an unanswered rewarded video keeps interstitials away. */
+const VIDEO_ANSWER_WAIT_MS = 120_000;
 
 const BOOLEAN_SWITCHES = [
   "isShowBannerAd",
@@ -36,6 +39,8 @@ const BOOLEAN_SWITCHES = [
  * It is the one manager that forwards analytics, and its ads obey the remote switches in `File`.
  */
 export class AndroidManager extends SdkManager {
+  /** Device time of the rewarded video waiting for its answer, null when none waits. */
+  private videoSince: number | null = null;
   private backKey: ((keyCode: number) => void) | null = null;
 
   override PlatformCallBack(
@@ -47,13 +52,18 @@ export class AndroidManager extends SdkManager {
     switch (kind) {
       case "REWARD": {
         if (!File.isShowVideoAd) return;
+        this.videoSince = sys.now();
         Android.playVideoAd(
           placement ?? 0,
           () => {
+            this.videoSince = null;
             onOk();
             this.adEvent("videoaded", placement);
           },
-          () => onFail(),
+          () => {
+            this.videoSince = null;
+            onFail();
+          },
         );
         this.adEvent("videoad", placement);
         return;
@@ -63,13 +73,13 @@ export class AndroidManager extends SdkManager {
         this.adEvent("adload", placement);
         return;
       case "INTER":
-        if (!File.isShowInterAd) return;
+        if (!File.isShowInterAd || this.videoOpen()) return;
         Android.playScreenAd(INTER_POS, noop, noop);
         this.adEvent("insert", INTER_POS);
         this.adEvent("adload", INTER_POS);
         return;
       case "FULLVIDEO":
-        if (!File.isShowFullScreenAd) return;
+        if (!File.isShowFullScreenAd || this.videoOpen()) return;
         Android.playFullVideoAd(FULLVIDEO_POS, onOk, () => onFail());
         this.adEvent("fullscreen", FULLVIDEO_POS);
         this.adEvent("adload", FULLVIDEO_POS);
@@ -78,6 +88,16 @@ export class AndroidManager extends SdkManager {
         Android.hideBanner();
         return;
     }
+  }
+
+  /**
+   * True while a rewarded video waits for its answer. The shell answers every ad through one
+   * slot, so an interstitial started now would take the video's answer and the player who
+   * watched it would get nothing; such an interstitial is skipped. A video the shell never
+   * answers stops counting after a while, so interstitials come back.
+   */
+  private videoOpen(): boolean {
+    return this.videoSince !== null && sys.now() - this.videoSince < VIDEO_ANSWER_WAIT_MS;
   }
 
   override SendAdsMessage(key: AdsKey, payload: AdsPayload): void {

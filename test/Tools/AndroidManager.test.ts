@@ -188,6 +188,24 @@ describe("interstitials, full-screen videos and banners", () => {
     expect(fail).not.toHaveBeenCalled();
   });
 
+  it("an interstitial asked for while a video waits for its answer is skipped, so the video still pays", () => {
+    plugin.adScript = Answers.late;
+    const sdk = new AndroidManager();
+    const video = panel("video");
+    sdk.PlatformCallBack("REWARD", video.ok, video.fail, -1);
+    run(1);
+    sdk.PlatformCallBack("INTER", undefined, undefined, 0);
+    sdk.PlatformCallBack("FULLVIDEO", undefined, undefined, 0);
+    run(30);
+    const interstitials = () => plugin.callsOf("playScreenOrVideo").filter((c) => c.args[0] !== -1);
+    expect(interstitials()).toEqual([]);
+    expect(plugin.callsOf("playFullVideo")).toEqual([]);
+    expect(video.ok).toHaveBeenCalledTimes(1);
+    // Once the video has answered, interstitials play again.
+    sdk.PlatformCallBack("INTER", undefined, undefined, 0);
+    expect(interstitials()).toHaveLength(1);
+  });
+
   it("a full-screen video plays at 4 with the caller's callbacks", () => {
     plugin.adScript = Answers.fails;
     const sdk = new AndroidManager();
