@@ -1,3 +1,4 @@
+import { buildEveryNode } from "../activities/EveryDay.view";
 import { palette } from "../art/palette";
 import { CLOSE, HONOR_BAR, SCHOOL_PANEL, TAB, TITLE_PLAQUE } from "../art/player";
 import designationJson from "../data/designation.json";
@@ -84,9 +85,8 @@ export function buildSchoolNode(): Node {
   const taskBtn = tasks.addComponent(Button).onClick((e, d) => school.refBtnList(e, d), "1");
   panel.addChild(tasks);
 
-  // The daily list's place; the daily tasks fill it.
-  const every = new Node("everyNode");
-  every.setContentSize(SCHOOL_LIST.width, SCHOOL_LIST.height);
+  // The daily quests.
+  const every = buildEveryNode();
   every.y = LIST_Y;
   panel.addChild(every);
   const { node: taskNode, group } = taskTab();

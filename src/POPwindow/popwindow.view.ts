@@ -1,6 +1,7 @@
 import { buildLucky } from "../activities/Lucky.view";
 import { buildQiandaoGroup } from "../activities/QiandaoGroup.view";
 import { buildShop } from "../activities/Shop.view";
+import { buildTimeTask } from "../activities/TimeTask.view";
 import { palette } from "../art/palette";
 import {
   NOTICE_PANEL,
@@ -23,6 +24,7 @@ import { buildJieSuoGroup } from "../weapon/JieSuoGroup.view";
 import { buildWeaponUp } from "../weapon/WeaponUp.view";
 import { buildAlchemyNode } from "../workshops/AlchemyNode.view";
 import { buildAlchemyUp } from "../workshops/AlchemyUp.view";
+import { buildConversion } from "../workshops/Conversion.view";
 import { buildLookPet } from "../workshops/LookPet.view";
 import { buildOpenPet } from "../workshops/OpenPet.view";
 import { buildAPP } from "./APP.view";
@@ -205,6 +207,8 @@ export function buildPopwindow(): Node {
   pop.setPopup("AlchemyUp", buildAlchemyUp());
   pop.setPopup("LookPet", buildLookPet());
   pop.setPopup("OpenPet", buildOpenPet());
+  pop.setPopup("Conversion", buildConversion());
+  pop.setPopup("TimeTask", buildTimeTask());
   pop.OpenImage = Array.from({ length: UNLOCK_ICON_COUNT }, (_, i) =>
     resources.get(unlockIconPath(i), SpriteFrame),
   );

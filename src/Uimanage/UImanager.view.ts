@@ -1,3 +1,4 @@
+import { buildTimeTaskItem } from "../activities/TimeTask.view";
 import {
   AVATAR_Y,
   FCM,
@@ -490,6 +491,7 @@ export function buildUImanager(): Node {
   ui.prefabs[4] = new Prefab("point", buildPoint);
   ui.prefabs[15] = new Prefab("petUp", buildPetUpEffect);
   ui.prefabs[18] = new Prefab("petItem", buildPetItem);
+  ui.prefabs[6] = new Prefab("TimeTaskItem", buildTimeTaskItem);
   const petPanel = buildPetPanel();
   ui.attachPanel(1, petPanel, () => petPanel.getComponent(Pet)?.close());
   ui.TaskJson = tianshuJson as unknown as TaskTable;

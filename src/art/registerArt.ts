@@ -4,11 +4,13 @@ import { registerAvatarArt } from "./avatar";
 import { registerClockArt } from "./clock";
 import { registerForgeArt } from "./forge";
 import { registerMainScreenArt } from "./mainscreen";
+import { registerOffersArt } from "./offers";
 import { registerOptionsArt } from "./options";
 import { registerPetArt } from "./pet";
 import { registerPlayerArt } from "./player";
 import { registerPopupArt } from "./popups";
 import { registerSounds } from "./sounds";
+import { registerTasksArt } from "./tasks";
 import { registerTribulationArt } from "./tribulation";
 
 /** Registers the main scene's pictures, looks and sounds under their paths. */
@@ -26,4 +28,6 @@ export function registerGameArt(): void {
   registerPlayerArt();
   registerPopupArt();
   registerActivitiesArt();
+  registerOffersArt();
+  registerTasksArt();
 }

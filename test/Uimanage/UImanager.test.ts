@@ -210,12 +210,20 @@ describe("economy API", () => {
     if (!hub) throw new Error("no popup hub");
     const offer = vi.spyOn(hub, "ShowConversion");
     const shop = vi.spyOn(hub, "ShowShop");
+    // Each offer covers the screen; it is closed before the next counter is tapped.
+    const close = () => {
+      if (hub.Conversion) hub.Conversion.active = false;
+    };
     g.tap(`${UI}/CoinNode/coin`);
+    close();
     g.tap(`${UI}/CoinNode/iron`);
+    close();
     g.tap(`${UI}/CoinNode/herb`);
+    close();
     ui().ClickPower();
     ui().ClickStrong();
     expect(offer.mock.calls.map((c) => c[0])).toEqual([0, 1, 2, 3, 4]);
+    close();
     g.tap(`${UI}/CoinNode/jewel`);
     expect(shop).toHaveBeenCalledTimes(1);
   });
