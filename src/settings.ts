@@ -91,6 +91,8 @@ export interface Settings {
   iosConfig: { channelId: number; gameName: string };
   /** Channel number and game code of the QQ build at the channel configuration server (not secret). */
   qqConfig: { channelId: number; gameName: string };
+  /** Store ids of the four games the iOS build promotes, in page order. */
+  iosPromoIds: string[];
 }
 
 export const settings: Settings = {
@@ -193,6 +195,7 @@ export const settings: Settings = {
     channelId: Number(text(env.VITE_QQ_CONFIG_CHANNEL_ID, "10")),
     gameName: text(env.VITE_QQ_CONFIG_GAME_NAME, "hwepd"),
   },
+  iosPromoIds: list(env.VITE_IOS_PROMO_IDS, 4),
 };
 
 /** The channel identifier of this build ("" names no host). */

@@ -1,7 +1,12 @@
+import { buildToOther } from "../activities/GoOtherGame.view";
 import { buildLucky } from "../activities/Lucky.view";
+import { buildMore } from "../activities/More.view";
 import { buildQiandaoGroup } from "../activities/QiandaoGroup.view";
+import { buildRank } from "../activities/Rank.view";
 import { buildShop } from "../activities/Shop.view";
 import { buildTimeTask } from "../activities/TimeTask.view";
+import { buildTTShareNode } from "../activities/TTShareNode.view";
+import { buildBossGroup } from "../adventure/BossGroup.view";
 import { palette } from "../art/palette";
 import {
   NOTICE_PANEL,
@@ -209,6 +214,11 @@ export function buildPopwindow(): Node {
   pop.setPopup("OpenPet", buildOpenPet());
   pop.setPopup("Conversion", buildConversion());
   pop.setPopup("TimeTask", buildTimeTask());
+  pop.setPopup("Boss", buildBossGroup());
+  pop.setPopup("Rank", buildRank());
+  pop.setPopup("MoreNode", buildMore());
+  pop.setPopup("ToOther", buildToOther());
+  pop.setPopup("TTshareNode", buildTTShareNode());
   pop.OpenImage = Array.from({ length: UNLOCK_ICON_COUNT }, (_, i) =>
     resources.get(unlockIconPath(i), SpriteFrame),
   );

@@ -1,4 +1,6 @@
+import { buildRankItem } from "../activities/Rank.view";
 import { buildTimeTaskItem } from "../activities/TimeTask.view";
+import { buildCritEffect, buildFightTxt, buildHitEffect } from "../adventure/BossGroup.view";
 import {
   AVATAR_Y,
   FCM,
@@ -492,6 +494,10 @@ export function buildUImanager(): Node {
   ui.prefabs[15] = new Prefab("petUp", buildPetUpEffect);
   ui.prefabs[18] = new Prefab("petItem", buildPetItem);
   ui.prefabs[6] = new Prefab("TimeTaskItem", buildTimeTaskItem);
+  ui.prefabs[2] = new Prefab("rankItem", buildRankItem);
+  ui.prefabs[10] = new Prefab("fightTxt", buildFightTxt);
+  ui.prefabs[12] = new Prefab("shouji", buildHitEffect);
+  ui.prefabs[13] = new Prefab("baoji", buildCritEffect);
   const petPanel = buildPetPanel();
   ui.attachPanel(1, petPanel, () => petPanel.getComponent(Pet)?.close());
   ui.TaskJson = tianshuJson as unknown as TaskTable;

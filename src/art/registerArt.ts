@@ -1,6 +1,7 @@
 import { registerActivitiesArt } from "./activities";
 import { registerAlchemyArt } from "./alchemy";
 import { registerAvatarArt } from "./avatar";
+import { registerBossArt } from "./boss";
 import { registerClockArt } from "./clock";
 import { registerForgeArt } from "./forge";
 import { registerMainScreenArt } from "./mainscreen";
@@ -9,6 +10,7 @@ import { registerOptionsArt } from "./options";
 import { registerPetArt } from "./pet";
 import { registerPlayerArt } from "./player";
 import { registerPopupArt } from "./popups";
+import { registerRankArt } from "./rank";
 import { registerSounds } from "./sounds";
 import { registerTasksArt } from "./tasks";
 import { registerTribulationArt } from "./tribulation";
@@ -30,4 +32,6 @@ export function registerGameArt(): void {
   registerActivitiesArt();
   registerOffersArt();
   registerTasksArt();
+  registerBossArt();
+  registerRankArt();
 }
