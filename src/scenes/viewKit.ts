@@ -3,7 +3,7 @@
 import { palette } from "../art/palette";
 import { SkeletonData, SpriteFrame } from "../engine/assets";
 import { BlockInputEvents } from "../engine/BlockInputEvents";
-import { Button } from "../engine/Button";
+import { Button, type ClickHandler } from "../engine/Button";
 import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
 import { resources } from "../engine/resources";
@@ -56,11 +56,37 @@ export function skeletonNode(name: string, path: string, w: number, h: number = 
   return n;
 }
 
-/** A tappable picture. */
-export function buttonNode(name: string, path: string, w: number, h: number, onTap: () => void): Node {
+/** A tappable picture; the handler gets the custom data string. */
+export function buttonNode(
+  name: string,
+  path: string,
+  w: number,
+  h: number,
+  onTap: ClickHandler,
+  data = "",
+): Node {
   const n = spriteNode(name, path, w, h);
-  n.addComponent(Button).onClick(onTap);
+  n.addComponent(Button).onClick(onTap, data);
   return n;
+}
+
+/** A full-screen area that takes a touch anywhere. */
+export function touchArea(name: string, handler: ClickHandler): Node {
+  const n = new Node(name);
+  n.setContentSize(DESIGN_WIDTH * 2, DESIGN_HEIGHT * 2);
+  const b = n.addComponent(Button);
+  b.zoomScale = 1;
+  b.onClick(handler);
+  return n;
+}
+
+/** A full-screen popup root, hidden until its opener shows it; with its dimming mask if asked. */
+export function popupRoot(name: string, masked = false): Node {
+  const root = new Node(name);
+  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+  root.active = false;
+  if (masked) root.addChild(popupMask());
+  return root;
 }
 
 /** Dims the screen and swallows every touch, so nothing under a popup reacts. */

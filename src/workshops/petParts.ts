@@ -1,36 +1,21 @@
 import { palette } from "../art/palette";
 import { PET_CLOSE, PET_LOOK, PET_NEXT_PANEL } from "../art/pet";
-import { SpriteFrame } from "../engine/assets";
-import { BlockInputEvents } from "../engine/BlockInputEvents";
-import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
-import { resources } from "../engine/resources";
 import { Skeleton } from "../engine/Skeleton";
-import { Sprite } from "../engine/Sprite";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
+import * as kit from "../scenes/viewKit";
 
-// Node builders shared by the pet views.
+// Node builders shared by the pet views, on the shared view builders.
 
-export function frame(path: string): SpriteFrame | null {
-  return resources.get(path, SpriteFrame);
-}
+export { frame, spriteNode } from "../scenes/viewKit";
 
-export function spriteNode(name: string, path: string, w: number, h: number): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.addComponent(Sprite).spriteFrame = frame(path);
-  return n;
-}
+const { spriteNode } = kit;
+
+/** Dims what lies under a popup and swallows every touch. */
+export const blocker = (): Node => kit.popupMask();
 
 export function labelNode(name: string, text: string, size: number, color: string, maxWidth = 0): Node {
-  const n = new Node(name);
-  n.color = color;
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.bold = true;
-  l.maxWidth = maxWidth;
-  l.string = text;
-  return n;
+  return kit.labelNode(name, text, size, color, { maxWidth });
 }
 
 /** A skeleton whose look is loaded when the view needs it. */
@@ -38,18 +23,6 @@ export function skeletonNode(name: string, size: number = PET_LOOK): Node {
   const n = new Node(name);
   n.setContentSize(size, size);
   n.addComponent(Skeleton);
-  return n;
-}
-
-/** Dims what lies under a popup and swallows every touch. */
-export function blocker(): Node {
-  const n = new Node("mask");
-  // Taller than the design height so long phones stay covered too.
-  n.setContentSize(DESIGN_WIDTH * 2, DESIGN_HEIGHT * 2);
-  n.color = "#000000";
-  n.opacity = 150;
-  n.addComponent(Sprite).solid = true;
-  n.addComponent(BlockInputEvents);
   return n;
 }
 
