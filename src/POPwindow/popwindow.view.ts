@@ -7,6 +7,8 @@ import { buildShop } from "../activities/Shop.view";
 import { buildTimeTask } from "../activities/TimeTask.view";
 import { buildTTShareNode } from "../activities/TTShareNode.view";
 import { buildBossGroup } from "../adventure/BossGroup.view";
+import { buildRoam } from "../adventure/Roam.view";
+import { buildTempleGroup } from "../adventure/TempleGroup.view";
 import { palette } from "../art/palette";
 import {
   NOTICE_PANEL,
@@ -215,6 +217,8 @@ export function buildPopwindow(): Node {
   pop.setPopup("Conversion", buildConversion());
   pop.setPopup("TimeTask", buildTimeTask());
   pop.setPopup("Boss", buildBossGroup());
+  pop.setPopup("Roam", buildRoam());
+  pop.setPopup("temple", buildTempleGroup());
   pop.setPopup("Rank", buildRank());
   pop.setPopup("MoreNode", buildMore());
   pop.setPopup("ToOther", buildToOther());

@@ -1,6 +1,7 @@
 import { buildRankItem } from "../activities/Rank.view";
 import { buildTimeTaskItem } from "../activities/TimeTask.view";
 import { buildCritEffect, buildFightTxt, buildHitEffect } from "../adventure/BossGroup.view";
+import { buildBrick } from "../adventure/Brick.view";
 import {
   AVATAR_Y,
   FCM,
@@ -495,6 +496,7 @@ export function buildUImanager(): Node {
   ui.prefabs[18] = new Prefab("petItem", buildPetItem);
   ui.prefabs[6] = new Prefab("TimeTaskItem", buildTimeTaskItem);
   ui.prefabs[2] = new Prefab("rankItem", buildRankItem);
+  ui.prefabs[20] = new Prefab("brick", buildBrick);
   ui.prefabs[10] = new Prefab("fightTxt", buildFightTxt);
   ui.prefabs[12] = new Prefab("shouji", buildHitEffect);
   ui.prefabs[13] = new Prefab("baoji", buildCritEffect);

@@ -11,6 +11,7 @@ import { registerPetArt } from "./pet";
 import { registerPlayerArt } from "./player";
 import { registerPopupArt } from "./popups";
 import { registerRankArt } from "./rank";
+import { registerRoamArt } from "./roam";
 import { registerSounds } from "./sounds";
 import { registerTasksArt } from "./tasks";
 import { registerTribulationArt } from "./tribulation";
@@ -34,4 +35,5 @@ export function registerGameArt(): void {
   registerTasksArt();
   registerBossArt();
   registerRankArt();
+  registerRoamArt();
 }
