@@ -1,3 +1,7 @@
+import { buildGold } from "../activities/cash/gold.view";
+import { buildQQmoney } from "../activities/cash/QQmoney.view";
+import { buildSevenDay } from "../activities/cash/SevenDay.view";
+import { buildSevenMoney } from "../activities/cash/SevenMoney.view";
 import { buildToOther } from "../activities/GoOtherGame.view";
 import { buildLucky } from "../activities/Lucky.view";
 import { buildMore } from "../activities/More.view";
@@ -217,6 +221,10 @@ export function buildPopwindow(): Node {
   pop.setPopup("Conversion", buildConversion());
   pop.setPopup("TimeTask", buildTimeTask());
   pop.setPopup("Boss", buildBossGroup());
+  pop.setPopup("QQMoney", buildQQmoney());
+  pop.setPopup("Gold", buildGold());
+  pop.setPopup("SevenDay", buildSevenDay());
+  pop.setPopup("SevenMoney", buildSevenMoney());
   pop.setPopup("Roam", buildRoam());
   pop.setPopup("temple", buildTempleGroup());
   pop.setPopup("Rank", buildRank());

@@ -2,6 +2,7 @@ import { registerActivitiesArt } from "./activities";
 import { registerAlchemyArt } from "./alchemy";
 import { registerAvatarArt } from "./avatar";
 import { registerBossArt } from "./boss";
+import { registerCashArt } from "./cash";
 import { registerClockArt } from "./clock";
 import { registerForgeArt } from "./forge";
 import { registerMainScreenArt } from "./mainscreen";
@@ -36,4 +37,5 @@ export function registerGameArt(): void {
   registerBossArt();
   registerRankArt();
   registerRoamArt();
+  registerCashArt();
 }

@@ -1,0 +1,125 @@
+import type { SpriteFrame } from "../../engine/assets";
+import { Button } from "../../engine/Button";
+import { Component } from "../../engine/Component";
+import type { Label } from "../../engine/Label";
+import type { Sprite } from "../../engine/Sprite";
+import { popwindow } from "../../POPwindow/popwindow";
+import { File } from "../../record/File";
+import { Sound } from "../../Sound/Sound";
+import { SoundManager } from "../../Sound/SoundManager";
+import { GameTools } from "../../Tools/GameTools";
+import { Placement } from "../../Tools/SdkManager";
+import { UImanager } from "../../Uimanage/UImanager";
+
+const noop = (): void => {};
+const LAST_CELL = 6;
+/** The first day's packet and every later one, in yuan. */
+const FIRST_DAY_YUAN = 0.01;
+const LATER_YUAN = 0.02;
+/** The most each packet can hold, as its label says. */
+const TOPS = [5, 10, 15, 20];
+
+const toast = (text: string): void => UImanager.instance?.setText(-1, text);
+
+/** The seven-day red packets: one packet after another, each after a video and its wait. */
+export class SevenDay extends Component {
+  /** Day cells 第一天 to 第七天 and their looks: today, another day. */
+  daySp: Sprite[] = [];
+  dayFram: Array<SpriteFrame | null> = [];
+  /** The packets, each with a button, their looks (closed, opened) and state labels. */
+  moneySp: Sprite[] = [];
+  moneyFram: Array<SpriteFrame | null> = [];
+  info: Label[] = [];
+  moneylabel: Label[] = [];
+
+  override onEnable(): void {
+    const d = File.SevenDay - 1;
+    if (d <= LAST_CELL) {
+      this.daySp.forEach((cell, i) => {
+        cell.spriteFrame = this.dayFram[i === d ? 0 : 1] ?? null;
+      });
+    }
+    this.moneylabel.forEach((label, i) => {
+      label.string = `最高${TOPS[i] ?? TOPS[TOPS.length - 1]}元`;
+    });
+    this.drawPackets();
+  }
+
+  override update(_dt: number): void {
+    this.drawPackets();
+  }
+
+  private drawPackets(): void {
+    const c = File.SevenCount - 1;
+    this.moneySp.forEach((packet, k) => {
+      const button = packet.getComponent(Button);
+      const label = this.info[k];
+      let text: string;
+      let on = false;
+      if (k < c) {
+        text = "已提现";
+      } else if (k > c) {
+        text = "上一个红包未开启";
+      } else if (File.SevenCD <= 0) {
+        on = true;
+        text = "立即领取";
+      } else {
+        text = `${GameTools.sec_to_timefunction(File.SevenCD)}后可打开`;
+      }
+      packet.spriteFrame = this.moneyFram[k < c ? 1 : 0] ?? null;
+      if (button) button.interactable = on;
+      if (label && label.string !== text) label.string = text;
+    });
+  }
+
+  ClickDay(_event: unknown, n: string | number): void {
+    const day = Number(n);
+    if (day < File.SevenDay) toast("已过期");
+    else if (day > File.SevenDay) toast("未解锁");
+  }
+
+  ClickGet(_event?: unknown, _data?: string): void {
+    GameTools.getSdk().PlatformCallBack(
+      "REWARD",
+      () => this.ToMoney(),
+      () => toast("观看完整视频以获得奖励"),
+      Placement.SevenDayPacket,
+    );
+  }
+
+  /** Asks the operations server to allow the packet, then signs and pays it. */
+  ToMoney(): void {
+    const sdk = GameTools.getSdk();
+    const yuan = File.SevenDay === 1 ? FIRST_DAY_YUAN : LATER_YUAN;
+    const failed = (): void => toast("红包提现失败，请稍后再试");
+    sdk.SevenDay(
+      yuan,
+      (allowed) => {
+        if (!allowed) {
+          failed();
+          return;
+        }
+        sdk.qqSign(
+          yuan,
+          (sign) =>
+            sdk.QQhb(
+              yuan,
+              sign,
+              () => {
+                popwindow.instance?.ShowSevenMoney(yuan);
+                UImanager.instance?.initSevenMoney();
+              },
+              noop,
+            ),
+          noop,
+        );
+      },
+      failed,
+    );
+  }
+
+  Close(): void {
+    SoundManager.instance?.play(Sound.click);
+    this.node.active = false;
+  }
+}
