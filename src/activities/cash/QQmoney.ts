@@ -12,6 +12,7 @@ import { SoundManager } from "../../Sound/SoundManager";
 import { GameTools } from "../../Tools/GameTools";
 import { Placement } from "../../Tools/SdkManager";
 import { UImanager } from "../../Uimanage/UImanager";
+import { PendingRequest } from "./PendingRequest";
 import { QQItem } from "./QQItem";
 import { asGroups, newTask, type QQtask, type QqtaskRow, TaskState } from "./QQtask";
 import {
@@ -50,6 +51,8 @@ export function cashName(): string {
  * withdrawal panel. It counts cash-task events from the start of the run, opened or not.
  */
 export class QQmoney extends Component {
+  /** The withdrawal on its way, if any. */
+  readonly withdrawing = new PendingRequest();
   MainName: Label | null = null;
   MainHave: Label | null = null;
   MainMoney: Label | null = null;
@@ -339,18 +342,27 @@ export class QQmoney extends Component {
   }
 
   SubGold(): void {
+    // One withdrawal at a time: a second tap while the first is on its way would pay twice.
+    if (this.withdrawing.busy) return;
     const t = this.level[this.index] ?? 0;
     const refused = this.refusal(t);
     if (refused) {
       toast(refused);
       return;
     }
+    this.withdrawing.hold();
     GameTools.getSdk().QueryMoney(
       () => {
         if (File.gold >= t) this.GetMoney(t / INGOTS_PER_YUAN);
-        else toast("元宝不足");
+        else {
+          this.withdrawing.release();
+          toast("元宝不足");
+        }
       },
-      () => toast("操作太频繁,请稍后"),
+      () => {
+        this.withdrawing.release();
+        toast("操作太频繁,请稍后");
+      },
     );
   }
 
@@ -358,11 +370,25 @@ export class QQmoney extends Component {
   GetMoney(yuan: number): void {
     const sdk = GameTools.getSdk();
     const box = this.index;
+    const end = (): void => this.withdrawing.release();
     sdk.qqSign(
       yuan,
       (sign) =>
-        sdk.QQhb(yuan, sign, () => sdk.SubMoney(ingotsOf(yuan), () => this.withdrawn(box), noop), noop),
-      noop,
+        sdk.QQhb(
+          yuan,
+          sign,
+          () =>
+            sdk.SubMoney(
+              ingotsOf(yuan),
+              () => {
+                end();
+                this.withdrawn(box);
+              },
+              end,
+            ),
+          end,
+        ),
+      end,
     );
   }
 

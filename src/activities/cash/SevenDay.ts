@@ -10,8 +10,8 @@ import { SoundManager } from "../../Sound/SoundManager";
 import { GameTools } from "../../Tools/GameTools";
 import { Placement } from "../../Tools/SdkManager";
 import { UImanager } from "../../Uimanage/UImanager";
+import { PendingRequest } from "./PendingRequest";
 
-const noop = (): void => {};
 const LAST_CELL = 6;
 /** The first day's packet and every later one, in yuan. */
 const FIRST_DAY_YUAN = 0.01;
@@ -23,6 +23,8 @@ const toast = (text: string): void => UImanager.instance?.setText(-1, text);
 
 /** The seven-day red packets: one packet after another, each after a video and its wait. */
 export class SevenDay extends Component {
+  /** The payout on its way, if any. */
+  readonly paying = new PendingRequest();
   /** Day cells 第一天 to 第七天 and their looks: today, another day. */
   daySp: Sprite[] = [];
   dayFram: Array<SpriteFrame | null> = [];
@@ -89,9 +91,16 @@ export class SevenDay extends Component {
 
   /** Asks the operations server to allow the packet, then signs and pays it. */
   ToMoney(): void {
+    // One payout at a time: a second answer or tap while the first is on its way would pay twice.
+    if (this.paying.busy) return;
+    this.paying.hold();
     const sdk = GameTools.getSdk();
     const yuan = File.SevenDay === 1 ? FIRST_DAY_YUAN : LATER_YUAN;
-    const failed = (): void => toast("红包提现失败，请稍后再试");
+    const end = (): void => this.paying.release();
+    const failed = (): void => {
+      end();
+      toast("红包提现失败，请稍后再试");
+    };
     sdk.SevenDay(
       yuan,
       (allowed) => {
@@ -106,12 +115,13 @@ export class SevenDay extends Component {
               yuan,
               sign,
               () => {
+                end();
                 popwindow.instance?.ShowSevenMoney(yuan);
                 UImanager.instance?.initSevenMoney();
               },
-              noop,
+              end,
             ),
-          noop,
+          end,
         );
       },
       failed,

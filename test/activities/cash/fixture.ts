@@ -32,6 +32,9 @@ export class CashSdk extends SdkManager {
   grantRefused = false;
   /** Grants wait for `answerGrant` instead of answering at once. */
   holdGrants = false;
+  /** Payouts wait here for the test to answer them (or never). */
+  holdPayouts = false;
+  heldPayouts: Array<() => void> = [];
   signRefused = false;
   sevenAllowed = true;
   calls: Array<{ kind: AdKind; placement?: number }> = [];
@@ -102,6 +105,10 @@ export class CashSdk extends SdkManager {
     else onSign("server-sign");
   }
   override QQhb(yuan: number, _sign: string, onOk: () => void, _onFail: () => void): void {
+    if (this.holdPayouts) {
+      this.heldPayouts.push(() => this.QQhb(yuan, _sign, onOk, _onFail));
+      return;
+    }
     this.paid.push(yuan);
     const coin = Math.round(yuan * 10000);
     this.records.push({ coin });

@@ -51,6 +51,24 @@ describe("withdrawal", () => {
     expect(sdk().signs).toEqual([0.01]);
   });
 
+  it("starts one withdrawal for a double tap; a road that never answers frees the button later", () => {
+    const g = playQQ();
+    sdk().balance = 1000;
+    sdk().holdPayouts = true;
+    openWithdraw(g);
+    g.tap(`${WITHDRAW}/sub`);
+    g.tap(`${WITHDRAW}/sub`);
+    expect(sdk().signs).toEqual([0.01]);
+    expect(sdk().heldPayouts).toHaveLength(1);
+    // The payout server never answers: after its time-out a new tap may try again.
+    g.advance(40);
+    g.tap(`${WITHDRAW}/sub`);
+    expect(sdk().signs).toEqual([0.01, 0.01]);
+    sdk().holdPayouts = false;
+    sdk().heldPayouts[1]();
+    expect(sdk().subs).toEqual([100]);
+  });
+
   it("opens the 3-fen tier after a day and the 5-fen tier after two", () => {
     const g = playQQ();
     sdk().balance = 10000;
