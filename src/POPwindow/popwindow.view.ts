@@ -11,7 +11,10 @@ import { buildShop } from "../activities/Shop.view";
 import { buildTimeTask } from "../activities/TimeTask.view";
 import { buildTTShareNode } from "../activities/TTShareNode.view";
 import { buildBossGroup } from "../adventure/BossGroup.view";
+import { buildExperience } from "../adventure/Experience.view";
 import { buildRoam } from "../adventure/Roam.view";
+import { buildSecretNode } from "../adventure/Secret.view";
+import { buildSecretMop } from "../adventure/SecretMop.view";
 import { buildTempleGroup } from "../adventure/TempleGroup.view";
 import { palette } from "../art/palette";
 import {
@@ -221,6 +224,9 @@ export function buildPopwindow(): Node {
   pop.setPopup("Conversion", buildConversion());
   pop.setPopup("TimeTask", buildTimeTask());
   pop.setPopup("Boss", buildBossGroup());
+  pop.setPopup("Experience", buildExperience());
+  pop.setPopup("MopNode", buildSecretMop());
+  pop.setPopup("SecretNode", buildSecretNode());
   pop.setPopup("QQMoney", buildQQmoney());
   pop.setPopup("Gold", buildGold());
   pop.setPopup("SevenDay", buildSevenDay());

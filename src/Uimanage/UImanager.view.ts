@@ -2,6 +2,8 @@ import { buildRankItem } from "../activities/Rank.view";
 import { buildTimeTaskItem } from "../activities/TimeTask.view";
 import { buildCritEffect, buildFightTxt, buildHitEffect } from "../adventure/BossGroup.view";
 import { buildBrick } from "../adventure/Brick.view";
+import { levelItemPrefab } from "../adventure/LevelItem.view";
+import { mopItemPrefab } from "../adventure/MopItem.view";
 import {
   AVATAR_Y,
   FCM,
@@ -497,6 +499,8 @@ export function buildUImanager(): Node {
   ui.prefabs[6] = new Prefab("TimeTaskItem", buildTimeTaskItem);
   ui.prefabs[2] = new Prefab("rankItem", buildRankItem);
   ui.prefabs[20] = new Prefab("brick", buildBrick);
+  ui.prefabs[7] = levelItemPrefab;
+  ui.prefabs[19] = mopItemPrefab;
   ui.prefabs[10] = new Prefab("fightTxt", buildFightTxt);
   ui.prefabs[12] = new Prefab("shouji", buildHitEffect);
   ui.prefabs[13] = new Prefab("baoji", buildCritEffect);

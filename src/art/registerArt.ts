@@ -1,4 +1,6 @@
 import { registerActivitiesArt } from "./activities";
+import { registerAdventureArt } from "./adventure";
+import { registerAdventureHubArt } from "./adventureHub";
 import { registerAlchemyArt } from "./alchemy";
 import { registerAvatarArt } from "./avatar";
 import { registerBossArt } from "./boss";
@@ -26,6 +28,7 @@ export function registerGameArt(): void {
   registerAvatarArt();
   // After the avatar's: the board's treasure pictures are the ones the avatar shows too.
   registerForgeArt();
+  registerAdventureArt();
   registerPetArt();
   registerAlchemyArt();
   registerTribulationArt();
@@ -38,4 +41,5 @@ export function registerGameArt(): void {
   registerRankArt();
   registerRoamArt();
   registerCashArt();
+  registerAdventureHubArt();
 }
