@@ -15,8 +15,8 @@ import { buildUImanager } from "../Uimanage/UImanager.view";
 export { registerGameArt };
 
 /**
- * The clock's red dots go onto the buttons they mark, so the popups above the main screen cover
- * them as they cover the buttons.
+ * The clock's red dots go onto the buttons they mark and its icons onto the main screen, so the
+ * popups above the main screen cover them as they cover the buttons.
  */
 function placeClockDots(clock: TimeManager | null, main: Node): void {
   if (!clock) return;
@@ -33,6 +33,13 @@ function placeClockDots(clock: TimeManager | null, main: Node): void {
     if (pin) dot.removeComponent(pin);
     button.addChild(dot);
     dot.setPosition(button.width / 2 - dot.width / 2, button.height / 2 - dot.height / 2);
+  }
+  // The lucky-event icon and the buff badge float over the main screen, under the tribulation
+  // layer and the popups; their pins keep them in place, as the main screen fills the screen too.
+  const layer = main.getChildByName("DuJie");
+  for (const n of [clock.RandomNode, clock.BuffNode]) {
+    if (!n) continue;
+    main.addChild(n, layer ? layer.getSiblingIndex() : undefined);
   }
 }
 

@@ -20,7 +20,6 @@ import { UImanager } from "../../src/Uimanage/UImanager";
 import { Game } from "../harness";
 
 const NOW = Date.UTC(2026, 11, 28, 1);
-const CLOCK = "Canvas/TimeManager";
 // The dots sit on the main screen's buttons they mark.
 const DOT = {
   shop: "Canvas/UImanager/Shop/ShopRed",
@@ -28,9 +27,10 @@ const DOT = {
   boss: "Canvas/UImanager/BossNode/BossRed",
   roam: "Canvas/UImanager/Roam/RoamRed",
 } as const;
-const ICON = `${CLOCK}/RandomNode`;
-const BUFF = `${CLOCK}/BuffNode`;
-const BUFF_TIME = `${CLOCK}/BuffNode/BuffTime`;
+// The icons float over the main screen.
+const ICON = "Canvas/UImanager/RandomNode";
+const BUFF = "Canvas/UImanager/BuffNode";
+const BUFF_TIME = "Canvas/UImanager/BuffNode/BuffTime";
 
 /** The QQ cash panel as the clock sees it: counts the refreshes it is asked for. */
 class FakeCash extends Component {

@@ -12,7 +12,7 @@ import { attach, DeferredSdk, forget, hub, play, show, shown, ui } from "./fixtu
 
 const POPUP = "Canvas/popwindow/RandomNode";
 const L = `${POPUP}/list`;
-const ICON = "Canvas/TimeManager/RandomNode";
+const ICON = "Canvas/UImanager/RandomNode";
 const short = GameTools.refSetCoin3;
 
 function clock(): TimeManager {
