@@ -1,16 +1,7 @@
+import type { OriginRow as EconomyOriginRow } from "../src/Uimanage/economy";
 import { keyed, type Row, type Table } from "./rows";
 
-export interface OriginRow extends Row {
-  job_name: string;
-  income_addition: number;
-  damage_addition: number;
-  pet_cost_addition: number;
-  fabao_cost_addition: number;
-  alchemy_cost_addition: number;
-  draw_addition: number;
-  info: string;
-  toast: string;
-}
+export interface OriginRow extends Row, EconomyOriginRow {}
 
 export function OriginJson(): Table<OriginRow> {
   return keyed<OriginRow>([

@@ -1,25 +1,11 @@
+import type { SkillRow as PetSkillRow } from "../src/adventure/combatRules";
 import { SPECIES } from "./lingchong";
 import { keyed, type Row, type Table } from "./rows";
 
-interface Effect {
-  skill_name: string;
-  skill_info: string;
-  /** Buff turns; 0 leaves them as they are. */
-  time: number;
-  /** 0 the player, 1 every enemy, 2 the first living enemy. */
-  target: number;
-  hp_up: number;
-  mp_up: number;
-  thorns_up: number;
-  attack_up: number;
-  defense_up: number;
-  crit_up: number;
-  skill_effect: string;
-}
+export interface SkillRow extends Row, PetSkillRow {}
 
-export interface SkillRow extends Row, Effect {
-  pet_name: string;
-}
+/** A skill before it is given to its species. */
+type Effect = Omit<PetSkillRow, "pet_name">;
 
 const zero = { hp_up: 0, mp_up: 0, thorns_up: 0, attack_up: 0, defense_up: 0, crit_up: 0 };
 

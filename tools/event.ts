@@ -1,27 +1,7 @@
+import type { EventRow as ExploreEventRow } from "../src/adventure/combatRules";
 import { keyed, type Row, type Table } from "./rows";
 
-export interface EventRow extends Row {
-  event_id: number;
-  event: string;
-  /** 1 fight, 2 iron, 3 herbs, 4 outcome, 5 and 6 choices. */
-  type: number;
-  /** 1: drawable on a step; 0: only a choice's follow-up. */
-  random: number;
-  monster_id: number;
-  monster_type: number;
-  title: string;
-  plot: string;
-  /** HP restored in ten-thousandths of max HP. */
-  heel: number;
-  /** 0 none, 1 energy, 2 iron, 3 herbs, 4 spirit stones, 5 healing pills, 6 nirvana pills. */
-  reward_type: number;
-  reward_value_min: number;
-  reward_value_max: number;
-  sub_plot1: string;
-  sub_event1: number | string;
-  sub_plot2: string;
-  sub_event2: number | string;
-}
+export interface EventRow extends Row, ExploreEventRow {}
 
 /** What a row does and pays, before its texts. */
 interface Outcome {

@@ -1,18 +1,8 @@
+import type { EverydayRow as DailyRow } from "../src/activities/EveryItem";
 import { keyed, type Row, type Table } from "./rows";
 
 /** One daily task of the sect panel's daily tab. */
-export interface EverydayRow extends Row {
-  name: string;
-  discription: string;
-  /** 1..6 in row order. */
-  target_type: number;
-  target_total: number;
-  /** 4 (spirit stones) in every row. */
-  reward_type: number;
-  reward_value: number;
-  /** Sect honour paid by the claim. */
-  point: number;
-}
+export interface EverydayRow extends Row, DailyRow {}
 
 /** [name, description, goal] in row order. */
 const TASKS: readonly (readonly [string, string, number])[] = [

@@ -1,14 +1,7 @@
+import type { LingchongRow as PetLevelRow } from "../src/workshops/Pet";
 import { keyed, type Row, sig, type Table } from "./rows";
 
-export interface LingchongRow extends Row {
-  name: string;
-  need: number;
-  rate: number;
-  add_hp: number;
-  add_atk: number;
-  add_def: number;
-  skill_probability: number;
-}
+export interface LingchongRow extends Row, PetLevelRow {}
 
 export const SPECIES: readonly string[] = [
   "九尾灵狐",

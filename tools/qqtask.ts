@@ -1,16 +1,8 @@
+import type { QqtaskRow } from "../src/activities/cash/QQtask";
 import { jingjie } from "./jingjie";
 import type { Table } from "./rows";
 
-/** One cash task: reach `target_total` of the measure `target_type`, counted by the events in `listeners`. */
-export interface QqtaskRow {
-  /** 1 favourites, 2 minutes online, 3 videos, 4 free chests, 5 premium chests, 6 ingots received, 7 new best stages. */
-  target_type: number;
-  target_total: number;
-  reward_gold: number;
-  info: string;
-  refresh: number;
-  listeners: string[];
-}
+export type { QqtaskRow };
 
 interface Group {
   event: string;

@@ -1,30 +1,8 @@
+import type { SceneRow as ExploreRow } from "../src/adventure/combatRules";
 import { level } from "./level";
 import { keyed, type Row, sig, type Table } from "./rows";
 
-export interface SceneRow extends Row {
-  scene_id: number;
-  scene_name: string;
-  chapter: number;
-  scene: number;
-  floor_min: number;
-  floor_max: number;
-  event_rate_1: number;
-  event_rate_2: number;
-  event_rate_3: number;
-  event_rate_4: number;
-  event_rate_5: number;
-  event_rate_6: number;
-  monster_hp: number;
-  monster_at: number;
-  monster_id: number;
-  draw_coefficient: number;
-  draw_coefficient_2: number;
-  mana_coefficient: number;
-  mana_limit: number;
-  level_limit: number;
-  combat: number;
-  pet_id: number;
-}
+export interface SceneRow extends Row, ExploreRow {}
 
 const GROUPS = 20;
 const ROWS = 3 * GROUPS;

@@ -1,19 +1,10 @@
+import type { TaskRow } from "../src/Task/Task";
 import { fabao_lvup } from "./fabao_lvup";
 import { jingjie } from "./jingjie";
 import type { Table } from "./rows";
 
-/** One achievement: reach `total` of the measure named by `type`; `listeners` is the message that re-reads it. */
-export interface TianshuRow {
-  name: string;
-  discription: string;
-  type: number;
-  total: number;
-  /** Reward kind, numbered as the exploration rewards: 2 iron, 3 herbs, 4 spirit stones. */
-  reward: number;
-  value: number;
-  point: number;
-  listeners: string[];
-}
+/** One achievement, as the sect panel reads it. */
+export type TianshuRow = TaskRow;
 
 const MINOR = ["初阶", "二阶", "三阶", "四阶", "五阶", "六阶", "七阶", "八阶", "九阶", "巅峰"];
 const CHAPTERS = ["魔兽森林", "瑞仙神庙", "云梦沼泽"];

@@ -1,19 +1,7 @@
+import type { YunyouRow as BoardRow } from "../src/adventure/Brick";
 import { keyed, type Row, type Table } from "./rows";
 
-/** A place of the roaming board, or the bounds of a chest or road tile. */
-export interface YunyouRow extends Row {
-  name: string;
-  /** One line of flavour for the info panels. */
-  info: string;
-  /** 0 pays; anything else pays nothing. */
-  getOr: number;
-  /** Not read by the game. */
-  rate: number;
-  /** 0 energy, 1 iron, 3 dice. */
-  rewardType: number;
-  rewardMix: number;
-  rewardMax: number;
-}
+export interface YunyouRow extends Row, BoardRow {}
 
 /** [name, info, rewardType, rewardMix, rewardMax] in row order. */
 const ROWS: readonly (readonly [string, string, number, number, number])[] = [

@@ -8,7 +8,7 @@ export enum TaskState {
   done = 2,
 }
 
-/** A row of `tianshu`, as shipped. */
+/** A row of `tianshu`, as shipped: reach `total` of the measure named by `type`; `listeners` is the message that re-reads it. */
 export interface TaskRow {
   /** Group title. */
   name: string;

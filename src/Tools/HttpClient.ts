@@ -306,36 +306,12 @@ export class HttpClient {
     );
   }
 
-  static QQmoneyGet(
-    channel_id: string,
-    app_id: string,
-    open_id: string,
-    money: number,
-    sign: string,
-    timestamp: string,
-    callbacks: HttpCallbacks,
-  ): void {
-    HttpClient.postJson(
-      cash("/api/littlegame/money"),
-      { channel_id, app_id, open_id, money, sign, timestamp },
-      callbacks,
-    );
+  static QQmoneyGet(...args: MoneyArgs): void {
+    HttpClient.moneyPost("/api/littlegame/money", ...args);
   }
 
-  static QQmoneySub(
-    channel_id: string,
-    app_id: string,
-    open_id: string,
-    money: number,
-    sign: string,
-    timestamp: string,
-    callbacks: HttpCallbacks,
-  ): void {
-    HttpClient.postJson(
-      cash("/api/littlegame/exchange"),
-      { channel_id, app_id, open_id, money, sign, timestamp },
-      callbacks,
-    );
+  static QQmoneySub(...args: MoneyArgs): void {
+    HttpClient.moneyPost("/api/littlegame/exchange", ...args);
   }
 
   static QQmoneyTime(callbacks: HttpCallbacks): void {
@@ -379,16 +355,7 @@ export class HttpClient {
     timestamp: string,
     callbacks: HttpCallbacks,
   ): void {
-    HttpClient.get(
-      address(cash("/api/littlegame/moneyrecord"), [
-        ["app_id", app_id],
-        ["open_id", open_id],
-        ["money", money],
-        ["sign", sign],
-        ["timestamp", timestamp],
-      ]),
-      callbacks,
-    );
+    HttpClient.recordMoney(app_id, open_id, money, sign, timestamp, callbacks);
   }
 
   static signin(
@@ -398,15 +365,7 @@ export class HttpClient {
     sign: string,
     callbacks: HttpCallbacks,
   ): void {
-    HttpClient.get(
-      address(cash("/api/littlegame/moneyrecord"), [
-        ["app_id", app_id],
-        ["open_id", open_id],
-        ["money", money],
-        ["sign", sign],
-      ]),
-      callbacks,
-    );
+    HttpClient.recordMoney(app_id, open_id, money, sign, undefined, callbacks);
   }
 
   static exchangerecord(
@@ -576,6 +535,35 @@ export class HttpClient {
 
   // ---- body helpers ----
 
+  /** The exchange operations, which differ only in where they go. */
+  private static moneyPost(
+    path: string,
+    ...[channel_id, app_id, open_id, money, sign, timestamp, callbacks]: MoneyArgs
+  ): void {
+    HttpClient.postJson(cash(path), { channel_id, app_id, open_id, money, sign, timestamp }, callbacks);
+  }
+
+  /** The money record, with or without a timestamp (a check-in goes without). */
+  private static recordMoney(
+    app_id: string,
+    open_id: string,
+    money: number,
+    sign: string,
+    timestamp: string | undefined,
+    callbacks: HttpCallbacks,
+  ): void {
+    HttpClient.get(
+      address(cash("/api/littlegame/moneyrecord"), [
+        ["app_id", app_id],
+        ["open_id", open_id],
+        ["money", money],
+        ["sign", sign],
+        ["timestamp", timestamp],
+      ]),
+      callbacks,
+    );
+  }
+
   private static postForm(url: string, pairs: Pairs, callbacks: HttpCallbacks): void {
     // Form bodies go without a Content-Type of their own.
     HttpClient.post(url, encodePairs(pairs), callbacks);
@@ -585,6 +573,17 @@ export class HttpClient {
     HttpClient.post(url, JSON.stringify(body), callbacks, JSON_TYPE);
   }
 }
+
+/** What the exchange operations take, in their callers' order. */
+type MoneyArgs = [
+  channel_id: string,
+  app_id: string,
+  open_id: string,
+  money: number,
+  sign: string,
+  timestamp: string,
+  callbacks: HttpCallbacks,
+];
 
 interface Rules {
   ok: (status: number) => boolean;

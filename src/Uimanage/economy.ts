@@ -136,6 +136,7 @@ export interface MpUpRow extends StatRow {
 
 /** `OriginJson`: the origin's factors in ten-thousandths and its description ("a#b"). */
 export interface OriginRow {
+  job_name: string;
   income_addition: number;
   damage_addition: number;
   pet_cost_addition: number;
@@ -143,6 +144,7 @@ export interface OriginRow {
   alchemy_cost_addition: number;
   draw_addition: number;
   info: string;
+  toast: string;
 }
 
 /** `lingchong`: by 20 × pet stage + sub-level. */

@@ -12,10 +12,13 @@ import { UImanager } from "../Uimanage/UImanager";
 export interface EverydayRow {
   name: string;
   discription: string;
+  /** 1..6 in row order. */
   target_type: number;
   target_total: number;
+  /** 4 (spirit stones) in every row. */
   reward_type: number;
   reward_value: number;
+  /** Sect honour paid by the claim. */
   point: number;
 }
 

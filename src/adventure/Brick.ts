@@ -8,12 +8,16 @@ import { SoundManager } from "../Sound/SoundManager";
 import type { Table } from "../Uimanage/economy";
 import { UImanager } from "../Uimanage/UImanager";
 
-/** A row of `yunyou` as the board reads it. */
+/** A row of `yunyou`: a place of the roaming board, or the bounds of a chest or road tile. */
 export interface YunyouRow {
   name: string;
+  /** One line of flavour for the info panels. */
   info: string;
+  /** 0 pays; anything else pays nothing. */
   getOr: number;
+  /** Not read by the game. */
   rate: number;
+  /** 0 energy, 1 iron, 3 dice. */
   rewardType: number;
   rewardMix: number;
   rewardMax: number;

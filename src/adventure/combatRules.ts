@@ -6,6 +6,11 @@ import { GameTools } from "../Tools/GameTools";
 export type Table<R> = Record<string, R>;
 
 export interface SceneRow {
+  scene_id: number;
+  scene_name: string;
+  chapter: number;
+  scene: number;
+  floor_min: number;
   floor_max: number;
   event_rate_1: number;
   event_rate_2: number;
@@ -17,20 +22,28 @@ export interface SceneRow {
   monster_at: number;
   monster_id: number;
   draw_coefficient: number;
+  draw_coefficient_2: number;
   mana_coefficient: number;
   mana_limit: number;
   level_limit: number;
   combat: number;
+  pet_id: number;
 }
 
 export interface EventRow {
   event_id: number;
+  event: string;
+  /** 1 fight, 2 iron, 3 herbs, 4 outcome, 5 and 6 choices. */
   type: number;
+  /** 1: drawable on a step; 0: only a choice's follow-up. */
   random: number;
   monster_id: number;
+  monster_type: number;
   title: string;
   plot: string;
+  /** HP restored in ten-thousandths of max HP. */
   heel: number;
+  /** 0 none, 1 energy, 2 iron, 3 herbs, 4 spirit stones, 5 healing pills, 6 nirvana pills. */
   reward_type: number;
   reward_value_min: number;
   reward_value_max: number;
@@ -48,7 +61,12 @@ export interface MonsterRow {
 }
 
 export interface SkillRow {
+  pet_name: string;
+  skill_name: string;
+  skill_info: string;
+  /** Buff turns; 0 leaves them as they are. */
   time: number;
+  /** 0 the player, 1 every enemy, 2 the first living enemy. */
   target: number;
   hp_up: number;
   mp_up: number;

@@ -1,7 +1,7 @@
 import { Component } from "./Component";
 import type { EventTouch } from "./input";
-import { EventType, type Node } from "./Node";
-import { cancelPress, DRAG_THRESHOLD } from "./ScrollView";
+import type { Node } from "./Node";
+import { cancelPress, DRAG_THRESHOLD, dragPoints, listenDrag } from "./ScrollView";
 
 export type PageViewHandler = (pageView: PageView, customEventData: string) => void;
 
@@ -24,10 +24,7 @@ export class PageView extends Component {
   private auto: { from: number; to: number; time: number; elapsed: number } | null = null;
 
   override onLoad(): void {
-    this.node.on(EventType.TOUCH_START, this.onStart, this);
-    this.node.on(EventType.TOUCH_MOVE, this.onMove, this);
-    this.node.on(EventType.TOUCH_END, this.onEnd, this);
-    this.node.on(EventType.TOUCH_CANCEL, this.onEnd, this);
+    listenDrag(this, this.onStart, this.onMove, this.onEnd);
     this.updatePages();
   }
   override onDestroy(): void {
@@ -106,12 +103,8 @@ export class PageView extends Component {
     const c = this.content;
     const vp = c?.parent;
     if (!c || !vp) return;
-    const loc = ev.getLocation();
-    const d = ev.getDelta();
-    const p = vp.convertToNodeSpaceAR(loc);
-    const prev = vp.convertToNodeSpaceAR({ x: loc.x - d.x, y: loc.y - d.y });
+    const { p, prev, start: s } = dragPoints(ev, vp);
     if (!this.dragging) {
-      const s = vp.convertToNodeSpaceAR(ev.getStartLocation());
       const dx = Math.abs(p.x - s.x);
       if (dx < DRAG_THRESHOLD || dx < Math.abs(p.y - s.y)) return;
       this.dragging = true;

@@ -1,5 +1,5 @@
-import { Component } from "./Component";
-import { charWidth, type HAlign } from "./Label";
+import type { HAlign } from "./Label";
+import { TextBlock, wrapChars } from "./TextBlock";
 
 /** A run of text in one colour. */
 export interface RichSegment {
@@ -16,11 +16,7 @@ const ENTITIES: Record<string, string> = { "&lt;": "<", "&gt;": ">", "&amp;": "&
  * is shown as it stands; text from the player goes through `RichText.escape` first, so it is
  * always shown as text.
  */
-export class RichText extends Component {
-  private _string = "";
-  private _fontSize = 28;
-  private _lineHeight = 0;
-  private _maxWidth = 0;
+export class RichText extends TextBlock {
   horizontalAlign: HAlign = "left";
 
   /** Makes any text show literally inside markup (a player's name, a chat line). */
@@ -28,36 +24,12 @@ export class RichText extends Component {
     return String(text).replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
   }
 
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string | number) {
-    const s = String(v ?? "");
-    if (s === this._string) return;
-    this._string = s;
-    this.resize();
-  }
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    this._fontSize = v;
-    this.resize();
-  }
-  get lineHeight(): number {
-    return this._lineHeight || Math.round(this._fontSize * 1.25);
-  }
-  set lineHeight(v: number) {
-    this._lineHeight = v;
-    this.resize();
-  }
   /** Wrap width in design units; 0 keeps each line whole. */
-  get maxWidth(): number {
+  override get maxWidth(): number {
     return this._maxWidth;
   }
-  set maxWidth(v: number) {
-    this._maxWidth = Math.max(0, v);
-    this.resize();
+  override set maxWidth(v: number) {
+    super.maxWidth = Math.max(0, v);
   }
 
   /** The runs of the text with their colours; text without markup takes the node's colour. */
@@ -118,53 +90,21 @@ export class RichText extends Component {
 
   /** Lines as drawn, wrapped at maxWidth, each a list of runs. */
   lines(): RichSegment[][] {
-    const lines: RichSegment[][] = [[]];
-    let w = 0;
-    const put = (ch: string, color: string): void => {
-      const line = lines[lines.length - 1];
-      const last = line[line.length - 1];
-      if (last && last.color === color) last.text += ch;
-      else line.push({ text: ch, color });
-    };
-    for (const seg of this.segments()) {
-      for (const ch of seg.text) {
-        if (ch === "\n") {
-          lines.push([]);
-          w = 0;
-          continue;
-        }
-        const cw = charWidth(ch) * this._fontSize;
-        if (this._maxWidth && w + cw > this._maxWidth && lines[lines.length - 1].length) {
-          lines.push([]);
-          w = 0;
-        }
-        put(ch, seg.color);
-        w += cw;
+    const chars = this.segments().flatMap((seg) =>
+      Array.from(seg.text, (text) => ({ text, color: seg.color })),
+    );
+    return wrapChars(chars, (c) => c.text, this._fontSize, this._maxWidth).map((line) => {
+      const runs: RichSegment[] = [];
+      for (const c of line) {
+        const last = runs[runs.length - 1];
+        if (last && last.color === c.color) last.text += c.text;
+        else runs.push({ ...c });
       }
-    }
-    return lines;
+      return runs;
+    });
   }
 
-  measure(): { width: number; height: number } {
-    const lines = this.lines();
-    let width = 0;
-    for (const line of lines) {
-      let w = 0;
-      for (const seg of line) for (const ch of seg.text) w += charWidth(ch) * this._fontSize;
-      width = Math.max(width, w);
-    }
-    return { width: Math.ceil(width), height: lines.length * this.lineHeight };
-  }
-
-  override onLoad(): void {
-    this.resize();
-  }
-
-  private resize(): void {
-    if (!this.node) return;
-    const m = this.measure();
-    this.node.width = this._maxWidth || m.width;
-    this.node.height = m.height;
-    this.node.touch();
+  protected lineTexts(): string[] {
+    return this.lines().map((line) => line.map((s) => s.text).join(""));
   }
 }

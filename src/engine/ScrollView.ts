@@ -17,6 +17,30 @@ export function cancelPress(ev: EventTouch, owner: Node): void {
   );
 }
 
+/** Listens for the touches of a drag on the owner's node; a cancelled touch ends it like a lift. */
+export function listenDrag(
+  owner: Component,
+  start: (ev: EventTouch) => void,
+  move: (ev: EventTouch) => void,
+  end: (ev: EventTouch) => void,
+): void {
+  owner.node.on(EventType.TOUCH_START, start, owner);
+  owner.node.on(EventType.TOUCH_MOVE, move, owner);
+  owner.node.on(EventType.TOUCH_END, end, owner);
+  owner.node.on(EventType.TOUCH_CANCEL, end, owner);
+}
+
+/** Where a touch move is, was a step before, and began, in the viewport's space. */
+export function dragPoints(ev: EventTouch, vp: Node): { p: Vec2; prev: Vec2; start: Vec2 } {
+  const loc = ev.getLocation();
+  const d = ev.getDelta();
+  return {
+    p: vp.convertToNodeSpaceAR(loc),
+    prev: vp.convertToNodeSpaceAR({ x: loc.x - d.x, y: loc.y - d.y }),
+    start: vp.convertToNodeSpaceAR(ev.getStartLocation()),
+  };
+}
+
 /**
  * A viewport over a larger content node (the content's parent is the viewport). Offsets are
  * measured from the top-left: x grows as the content scrolls left, y as it scrolls up, each
@@ -31,10 +55,7 @@ export class ScrollView extends Component {
   private auto: { from: Vec2; to: Vec2; time: number; elapsed: number } | null = null;
 
   override onLoad(): void {
-    this.node.on(EventType.TOUCH_START, this.onStart, this);
-    this.node.on(EventType.TOUCH_MOVE, this.onMove, this);
-    this.node.on(EventType.TOUCH_END, this.onEnd, this);
-    this.node.on(EventType.TOUCH_CANCEL, this.onEnd, this);
+    listenDrag(this, this.onStart, this.onMove, this.onEnd);
   }
   override onDestroy(): void {
     this.node.targetOff(this);
@@ -120,12 +141,8 @@ export class ScrollView extends Component {
   private onMove(ev: EventTouch): void {
     const vp = this.content?.parent;
     if (!vp) return;
-    const loc = ev.getLocation();
-    const d = ev.getDelta();
-    const p = vp.convertToNodeSpaceAR(loc);
-    const prev = vp.convertToNodeSpaceAR({ x: loc.x - d.x, y: loc.y - d.y });
+    const { p, prev, start: s } = dragPoints(ev, vp);
     if (!this.dragging) {
-      const s = vp.convertToNodeSpaceAR(ev.getStartLocation());
       const dx = Math.abs(p.x - s.x);
       const dy = Math.abs(p.y - s.y);
       const along =

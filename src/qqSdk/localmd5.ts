@@ -3,6 +3,15 @@ import { qq_md5, sha1Hex } from "./qq_md5";
 
 type SignValue = string | number;
 
+/** What the channel cash signatures take, in the order their callers give it. */
+type CashSignArgs = [
+  channel_id: SignValue,
+  app_id: SignValue,
+  open_id: SignValue,
+  timestamp: SignValue,
+  money: SignValue,
+];
+
 /** Version signed into the payout-signature request. */
 const SIGN_VERSION = "1.0.1";
 
@@ -11,13 +20,7 @@ const SIGN_VERSION = "1.0.1";
  * shared salt, so the key order, the joiners and the digests must match it exactly.
  */
 export class localmd5 {
-  static GetSign(
-    channel_id: SignValue,
-    app_id: SignValue,
-    open_id: SignValue,
-    timestamp: SignValue,
-    money: SignValue,
-  ): string {
+  static GetSign(...[channel_id, app_id, open_id, timestamp, money]: CashSignArgs): string {
     return localmd5.sign({ app_id, channel_id, money, open_id, timestamp });
   }
 
@@ -25,23 +28,12 @@ export class localmd5 {
     return localmd5.sign({ app_id, money, open_id, timestamp });
   }
 
-  static GetSign3(
-    channel_id: SignValue,
-    app_id: SignValue,
-    open_id: SignValue,
-    timestamp: SignValue,
-    money: SignValue,
-  ): string {
-    return localmd5.sign({ app_id, channel_id, money, open_id, timestamp });
+  /** Signs the same text as GetSign. */
+  static GetSign3(...args: CashSignArgs): string {
+    return localmd5.GetSign(...args);
   }
 
-  static GetSign4(
-    channel_id: SignValue,
-    app_id: SignValue,
-    open_id: SignValue,
-    timestamp: SignValue,
-    money: SignValue,
-  ): string {
+  static GetSign4(...[channel_id, app_id, open_id, timestamp, money]: CashSignArgs): string {
     return localmd5.sign({ app_id, channel_id, money, open_id, timestamp, version: SIGN_VERSION });
   }
 
