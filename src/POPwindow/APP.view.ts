@@ -3,14 +3,13 @@ import { GUIDE_DOT, GUIDE_PAGE, GUIDE_PANEL, POPUP_CLOSE, SMALL_BUTTON } from ".
 import { Node } from "../engine/Node";
 import { PAGE_TURNING, PageView } from "../engine/PageView";
 import { APP } from "./APP";
-import { blocker, buttonNode, labelNode, popupRoot, spriteNode } from "./popupParts";
+import { buttonNode, labelNode, popupRoot, spriteNode } from "./popupParts";
 
 const STEPS = ["点击右上角的「···」菜单", "选择「添加到我的小程序」\n下次一点即入仙途"] as const;
 
 /** The add-to-favourites guide, hidden until the hub shows it. */
 export function buildAPP(): Node {
-  const root = popupRoot("ADDapp");
-  root.addChild(blocker());
+  const root = popupRoot("ADDapp", true);
   const list = spriteNode("list", "popups/guide", GUIDE_PANEL.width, GUIDE_PANEL.height);
   root.addChild(list);
   const title = labelNode("title", "添加到我的小程序", 40);

@@ -2,12 +2,11 @@ import { palette } from "../art/palette";
 import { NOTICE_PANEL, SMALL_BUTTON } from "../art/popups";
 import type { Node } from "../engine/Node";
 import { CallBack } from "./CallBack";
-import { blocker, buttonNode, labelNode, popupRoot, spriteNode } from "./popupParts";
+import { buttonNode, labelNode, popupRoot, spriteNode } from "./popupParts";
 
 /** The in-game "video not finished" dialog, hidden. */
 export function buildCallBack(): Node {
-  const root = popupRoot("CallBack");
-  root.addChild(blocker());
+  const root = popupRoot("CallBack", true);
   const list = spriteNode("list", "popups/notice", NOTICE_PANEL.width, NOTICE_PANEL.height);
   root.addChild(list);
   const title = labelNode("title", "未观看完视频", 42);

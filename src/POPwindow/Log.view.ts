@@ -3,10 +3,9 @@ import { CLOSE, LOG_PANEL, LOG_ROW } from "../art/player";
 import { Layout } from "../engine/Layout";
 import { Node } from "../engine/Node";
 import { RichText } from "../engine/RichText";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
 import { Sound } from "../Sound/Sound";
 import { SoundManager } from "../Sound/SoundManager";
-import { buttonNode, labelNode, popupMask, spriteNode } from "../scenes/viewKit";
+import { buttonNode, labelNode, popupRoot, spriteNode } from "../scenes/viewKit";
 import { Log } from "./Log";
 
 const ROW = LOG_ROW;
@@ -25,10 +24,7 @@ export function buildLogRow(): Node {
 
 /** The log panel, hidden until it is shown; its close button hides it. */
 export function buildLog(): Node {
-  const root = new Node("Log");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask());
+  const root = popupRoot("Log", true);
   const panel = spriteNode("panel", "player/log", LOG_PANEL.width, LOG_PANEL.height);
   root.addChild(panel);
   const title = labelNode("title", "修仙日志", 40);

@@ -2,7 +2,7 @@ import { palette } from "../art/palette";
 import { ENERGY_ICON, POPUP_PANEL, SMALL_BUTTON, WIDE_BUTTON } from "../art/popups";
 import { Node } from "../engine/Node";
 import { OffLine } from "./OffLine";
-import { blocker, buttonNode, labelNode, popupRoot, spriteNode } from "./popupParts";
+import { buttonNode, labelNode, popupRoot, spriteNode } from "./popupParts";
 
 /**
  * The offline-earnings popup, hidden until the hub shows it: the panel "list" with the amount
@@ -10,8 +10,7 @@ import { blocker, buttonNode, labelNode, popupRoot, spriteNode } from "./popupPa
  * plain take button below them.
  */
 export function buildOffLine(): Node {
-  const root = popupRoot("offline");
-  root.addChild(blocker());
+  const root = popupRoot("offline", true);
   const list = spriteNode("list", "popups/panel", POPUP_PANEL.width, POPUP_PANEL.height);
   root.addChild(list);
 

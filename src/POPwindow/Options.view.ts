@@ -1,8 +1,7 @@
 import { OPTIONS_CLOSE, OPTIONS_KNOB, OPTIONS_PANEL, OPTIONS_SWITCH } from "../art/options";
 import { Button } from "../engine/Button";
 import { Node } from "../engine/Node";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
-import { frame, labelNode, popupMask, spriteNode } from "../scenes/viewKit";
+import { frame, labelNode, popupRoot, spriteNode } from "../scenes/viewKit";
 import { Options } from "./Options";
 
 /** A switch: the track "image" with the knob markers "left" and "right". */
@@ -34,10 +33,7 @@ function row(panel: Node, title: string, sw: Node, y: number): void {
  * music and sound rows, close button.
  */
 export function buildOptions(): Node {
-  const root = new Node("Options");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask());
+  const root = popupRoot("Options", true);
 
   const panel = spriteNode("panel", "options/panel", OPTIONS_PANEL.width, OPTIONS_PANEL.height);
   root.addChild(panel);

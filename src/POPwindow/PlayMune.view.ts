@@ -1,30 +1,18 @@
 import { palette } from "../art/palette";
 import { CLOSE, NAME_BOX, PROFILE_PANEL, RENAME_PANEL, SMALL_BUTTON } from "../art/player";
 import originJson from "../data/OriginJson.json";
-import { EditBox } from "../engine/EditBox";
 import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
-import { buttonNode, labelNode, popupMask, spriteNode } from "../scenes/viewKit";
+import { buttonNode, labelNode, leftLabel, popupRoot, spriteNode } from "../scenes/viewKit";
 import type { Table } from "../Uimanage/economy";
 import { lv1, lv2, lv3 } from "../Uimanage/realm";
 import { PlayMune } from "./PlayMune";
 import type { OriginInfoRow } from "./Sex";
-import { NAME_MAX } from "./Sex.view";
+import { nameEdit } from "./Sex.view";
 
 const ROW_TOP = 250;
 const ROW_STEP = 72;
 const CAPTION_X = -40;
-
-/** A left-aligned label whose left edge sits at x. */
-function leftLabel(name: string, text: string, size: number, color: string, x: number, y: number): Node {
-  const n = labelNode(name, text, size, color);
-  n.anchorX = 0;
-  const l = n.getComponent(Label);
-  if (l) l.horizontalAlign = "left";
-  n.setPosition(x, y);
-  return n;
-}
 
 /** A caption ending at CAPTION_X and its value label after it. */
 function row(panel: Node, caption: string, value: string, y: number): Label | null {
@@ -46,10 +34,7 @@ function captioned(name: string, caption: string, onTap: () => void): Node {
 
 /** The rename dialog over the profile. */
 function renameDialog(p: PlayMune): Node {
-  const dialog = new Node("NewName");
-  dialog.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  dialog.active = false;
-  dialog.addChild(popupMask(120));
+  const dialog = popupRoot("NewName", true, 120);
   const panel = spriteNode("panel", "player/rename", RENAME_PANEL.width, RENAME_PANEL.height);
   dialog.addChild(panel);
   const title = labelNode("title", "修改姓名", 40);
@@ -59,16 +44,11 @@ function renameDialog(p: PlayMune): Node {
   const box = spriteNode("namebox", "player/namebox", NAME_BOX.width, NAME_BOX.height);
   box.y = 30;
   panel.addChild(box);
-  const edit = new Node("editbox");
-  edit.color = palette.ink;
-  edit.setContentSize(NAME_BOX.width - 40, NAME_BOX.height - 16);
-  const editBox = edit.addComponent(EditBox);
-  editBox.maxLength = NAME_MAX;
-  editBox.fontSize = 36;
-  editBox.placeholder = "请输入姓名";
-  editBox.textChanged.push({ handler: () => p.log(), customEventData: "" });
-  editBox.editingDidEnded.push({ handler: () => p.logName(), customEventData: "" });
-  box.addChild(edit);
+  const editBox = nameEdit(
+    box,
+    () => p.log(),
+    () => p.logName(),
+  );
   const cost = labelNode("cost", "改名需消耗10灵石", 26, palette.inkSoft, { bold: false });
   cost.y = -50;
   panel.addChild(cost);
@@ -87,10 +67,7 @@ function renameDialog(p: PlayMune): Node {
 
 /** The biography list; the profile never opens it. */
 function undergo(p: PlayMune): Node {
-  const list = new Node("UndergoNode");
-  list.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  list.active = false;
-  list.addChild(popupMask(120));
+  const list = popupRoot("UndergoNode", true, 120);
   const panel = spriteNode("Undergo", "player/rename", RENAME_PANEL.width, RENAME_PANEL.height);
   list.addChild(panel);
   const content = new Node("content");
@@ -109,10 +86,7 @@ function undergo(p: PlayMune): Node {
 
 /** The profile, hidden until the popup hub shows it. */
 export function buildPlayMune(): Node {
-  const root = new Node("PlayMune");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask());
+  const root = popupRoot("PlayMune", true);
   const p = root.addComponent(PlayMune);
 
   const panel = spriteNode("panel", "player/profile", PROFILE_PANEL.width, PROFILE_PANEL.height);

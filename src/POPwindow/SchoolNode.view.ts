@@ -4,14 +4,11 @@ import { CLOSE, HONOR_BAR, SCHOOL_PANEL, TAB, TITLE_PLAQUE } from "../art/player
 import designationJson from "../data/designation.json";
 import { Button } from "../engine/Button";
 import { Label } from "../engine/Label";
-import { Layout } from "../engine/Layout";
 import { Node } from "../engine/Node";
 import { Prefab } from "../engine/Prefab";
 import { ProgressBar } from "../engine/ProgressBar";
-import { ScrollView } from "../engine/ScrollView";
 import { Sprite } from "../engine/Sprite";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
-import { buttonNode, frame, labelNode, popupMask, spriteNode } from "../scenes/viewKit";
+import { buttonNode, frame, labelNode, popupRoot, scrollColumn, spriteNode } from "../scenes/viewKit";
 import { TaskGroup } from "../Task/TaskGroup";
 import { buildTaskItem } from "../Task/TaskItem.view";
 import type { Table } from "../Uimanage/economy";
@@ -27,19 +24,7 @@ function taskTab(): { node: Node; group: TaskGroup } {
   const node = new Node("taskNode");
   node.setContentSize(SCHOOL_LIST.width, SCHOOL_LIST.height);
   node.y = LIST_Y;
-  const scroll = node.addComponent(ScrollView);
-  const content = new Node("content");
-  content.anchorY = 1;
-  content.setContentSize(SCHOOL_LIST.width, 0);
-  const layout = content.addComponent(Layout);
-  layout.type = "vertical";
-  layout.resizeMode = "container";
-  layout.spacingY = 12;
-  layout.paddingTop = 8;
-  layout.paddingBottom = 8;
-  node.addChild(content);
-  scroll.content = content;
-  scroll.vertical = true;
+  const { scroll, content } = scrollColumn(node, "content", SCHOOL_LIST.width, 12, 8);
 
   const group = node.addComponent(TaskGroup);
   group.content = content;
@@ -50,10 +35,7 @@ function taskTab(): { node: Node; group: TaskGroup } {
 
 /** The sect panel, hidden until the popup hub shows it: title, honour, tabs and their lists. */
 export function buildSchoolNode(): Node {
-  const root = new Node("School");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask());
+  const root = popupRoot("School", true);
   const panel = spriteNode("panel", "player/school", SCHOOL_PANEL.width, SCHOOL_PANEL.height);
   root.addChild(panel);
 

@@ -8,22 +8,29 @@ import { EditBox } from "../engine/EditBox";
 import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
 import { Sprite } from "../engine/Sprite";
-import { Widget } from "../engine/Widget";
-import { frame, labelNode, spriteNode } from "../scenes/viewKit";
+import { fill, frame, labelNode, spriteNode } from "../scenes/viewKit";
 import type { Table } from "../Uimanage/economy";
 import { type OriginInfoRow, type RandomNameRow, Sex } from "./Sex";
 
 /** Longest name the box takes. */
 export const NAME_MAX = 8;
+
+/** Puts the name field into the "namebox" picture; the handlers run as the player types and ends. */
+export function nameEdit(box: Node, onChanged: () => void, onEnded: () => void): EditBox {
+  const edit = new Node("editbox");
+  edit.color = palette.ink;
+  edit.setContentSize(NAME_BOX.width - 40, NAME_BOX.height - 16);
+  const editBox = edit.addComponent(EditBox);
+  editBox.maxLength = NAME_MAX;
+  editBox.fontSize = 36;
+  editBox.placeholder = "请输入姓名";
+  editBox.textChanged.push({ handler: onChanged, customEventData: "" });
+  editBox.editingDidEnded.push({ handler: onEnded, customEventData: "" });
+  box.addChild(edit);
+  return editBox;
+}
 const ORIGIN_TOP = 330;
 const ORIGIN_STEP = 108;
-
-/** Stretches a node over its parent, so long phones are covered too. */
-function fill(n: Node): Node {
-  const w = n.addComponent(Widget);
-  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
-  return n;
-}
 
 /** A button picture with its caption. */
 function captioned(name: string, path: string, caption: string, w: number, h: number): Node {
@@ -62,16 +69,11 @@ function page1(sex: Sex): Node {
   const box = spriteNode("namebox", "player/namebox", NAME_BOX.width, NAME_BOX.height);
   box.x = -(DICE + 20) / 2;
   lognode.addChild(box);
-  const edit = new Node("editbox");
-  edit.color = palette.ink;
-  edit.setContentSize(NAME_BOX.width - 40, NAME_BOX.height - 16);
-  const editBox = edit.addComponent(EditBox);
-  editBox.maxLength = NAME_MAX;
-  editBox.fontSize = 36;
-  editBox.placeholder = "请输入姓名";
-  editBox.textChanged.push({ handler: () => sex.log(), customEventData: "" });
-  editBox.editingDidEnded.push({ handler: () => sex.logName(), customEventData: "" });
-  box.addChild(edit);
+  const editBox = nameEdit(
+    box,
+    () => sex.log(),
+    () => sex.logName(),
+  );
   const random = spriteNode("random", "player/dice", DICE, DICE);
   random.x = NAME_BOX.width / 2 + 10;
   random.addComponent(Button).onClick(() => sex.ClickRandom());

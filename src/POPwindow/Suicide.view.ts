@@ -4,9 +4,8 @@ import mpUpJson from "../data/mpUp.json";
 import { Animation } from "../engine/Animation";
 import { Button } from "../engine/Button";
 import { Label } from "../engine/Label";
-import { Node } from "../engine/Node";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
-import { labelNode, popupMask, spriteNode } from "../scenes/viewKit";
+import type { Node } from "../engine/Node";
+import { labelNode, leftLabel, popupMask, popupRoot, spriteNode } from "../scenes/viewKit";
 import type { Table } from "../Uimanage/economy";
 import { type RebirthRow, Suicide } from "./Suicide";
 
@@ -15,9 +14,7 @@ const OPEN_CLIP = { name: "open", duration: 0.3, wrapMode: "normal" } as const;
 
 /** The rebirth popup, hidden until the popup hub shows it (its node field `SuicideNode`). */
 export function buildSuicide(): Node {
-  const root = new Node("SuicideNode");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
+  const root = popupRoot("SuicideNode");
   const popup = root.addComponent(Suicide);
 
   root.addChild(popupMask());
@@ -43,10 +40,7 @@ export function buildSuicide(): Node {
   const pill = spriteNode("pill", "suicide/pill", PILL, PILL);
   pill.setPosition(-60, -10);
   list.addChild(pill);
-  const need = labelNode("need", "", 36, palette.ink);
-  need.anchorX = 0;
-  need.getComponent(Label)!.horizontalAlign = "left";
-  need.setPosition(-10, -10);
+  const need = leftLabel("need", "", 36, palette.ink, -10, -10);
   list.addChild(need);
 
   const drug = spriteNode("drug", "suicide/drug", SUICIDE_BUTTON.width, SUICIDE_BUTTON.height);

@@ -5,13 +5,12 @@ import { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { resources } from "../engine/resources";
 import { Sprite } from "../engine/Sprite";
-import { blocker, buttonNode, labelNode, popupRoot, spriteNode } from "./popupParts";
+import { buttonNode, labelNode, popupRoot, spriteNode } from "./popupParts";
 import { TTshareSecret } from "./TTshareSecret";
 
 /** The offer to share an exploration's recording, hidden until the hub shows it. */
 export function buildTTshareSecret(): Node {
-  const root = popupRoot("TTShareSecret");
-  root.addChild(blocker());
+  const root = popupRoot("TTShareSecret", true);
   const list = spriteNode("list", "popups/notice", NOTICE_PANEL.width, NOTICE_PANEL.height);
   root.addChild(list);
   const txt = labelNode("txt", "分享本次历练的录屏，可得奖励", 32, palette.ink, 480);

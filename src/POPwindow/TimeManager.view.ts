@@ -1,13 +1,11 @@
 import { CLOCK_DOT, CLOCK_HEAD, CLOCK_HEADS } from "../art/clock";
 import { palette } from "../art/palette";
-import { SpriteFrame } from "../engine/assets";
 import { Button } from "../engine/Button";
 import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
-import { resources } from "../engine/resources";
-import { Sprite } from "../engine/Sprite";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
 import { Widget } from "../engine/Widget";
+import { frame, pin, spriteNode } from "../scenes/viewKit";
 import { TimeManager } from "./TimeManager";
 
 // Below the currency row and clear of the origin box: the lucky icon on the right, the buff on the left.
@@ -17,32 +15,6 @@ const ICON_SIDE = 24;
 const DOT_TOP = 470;
 const DOT_STEP = 120;
 const DOT_SIDE = 40;
-
-function frame(path: string): SpriteFrame | null {
-  return resources.get(path, SpriteFrame);
-}
-
-function spriteNode(name: string, path: string, size: number): Node {
-  const n = new Node(name);
-  n.setContentSize(size, size);
-  n.addComponent(Sprite).spriteFrame = frame(path);
-  return n;
-}
-
-/** Keeps a node at fixed margins from the top and one side of the screen. */
-function pin(n: Node, top: number, side: "left" | "right", margin: number): Node {
-  const w = n.addComponent(Widget);
-  w.isAlignTop = true;
-  w.top = top;
-  if (side === "left") {
-    w.isAlignLeft = true;
-    w.left = margin;
-  } else {
-    w.isAlignRight = true;
-    w.right = margin;
-  }
-  return n;
-}
 
 /**
  * The one-second clock over the main screen: the red dots of the shop, timed-task, boss and
@@ -57,20 +29,35 @@ export function buildTimeManager(): Node {
   const clock = root.addComponent(TimeManager);
 
   const dots = ["ShopRed", "TimeTaskRed", "BossRed", "RoamRed"].map((name, i) => {
-    const d = pin(spriteNode(name, "clock/red", CLOCK_DOT), DOT_TOP + i * DOT_STEP, "right", DOT_SIDE);
+    const d = pin(
+      spriteNode(name, "clock/red", CLOCK_DOT, CLOCK_DOT),
+      DOT_TOP + i * DOT_STEP,
+      "right",
+      DOT_SIDE,
+    );
     d.active = false;
     root.addChild(d);
     return d;
   });
   [clock.ShopRed, clock.TimeTaskRed, clock.BossRed, clock.RoamRed] = dots;
 
-  const icon = pin(spriteNode("RandomNode", CLOCK_HEADS[0], CLOCK_HEAD), ICON_TOP, "right", ICON_SIDE);
+  const icon = pin(
+    spriteNode("RandomNode", CLOCK_HEADS[0], CLOCK_HEAD, CLOCK_HEAD),
+    ICON_TOP,
+    "right",
+    ICON_SIDE,
+  );
   icon.active = false;
   icon.addComponent(Button).onClick(() => clock.ClickRandomEvent());
   root.addChild(icon);
   clock.RandomNode = icon;
 
-  const buff = pin(spriteNode("BuffNode", CLOCK_HEADS[0], CLOCK_HEAD), ICON_TOP, "left", ICON_SIDE);
+  const buff = pin(
+    spriteNode("BuffNode", CLOCK_HEADS[0], CLOCK_HEAD, CLOCK_HEAD),
+    ICON_TOP,
+    "left",
+    ICON_SIDE,
+  );
   buff.active = false;
   const time = new Node("BuffTime");
   time.color = palette.sealDark;

@@ -1,7 +1,6 @@
 import { CLOSE, WILD_PANEL, WILD_POS } from "../art/player";
 import { Node } from "../engine/Node";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
-import { buttonNode, frame, popupMask, spriteNode } from "../scenes/viewKit";
+import { buttonNode, frame, popupRoot, spriteNode } from "../scenes/viewKit";
 import { lv1 } from "../Uimanage/realm";
 import { popwindow } from "./popwindow";
 import { Wild } from "./Wild";
@@ -11,10 +10,7 @@ const MAP_OFFSET_Y = -40;
 
 /** The realm map, hidden until the popup hub shows it. */
 export function buildWild(): Node {
-  const root = new Node("Wild");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask());
+  const root = popupRoot("Wild", true);
   const map = spriteNode("map", "player/wild", WILD_PANEL.width, WILD_PANEL.height);
   root.addChild(map);
   const context = new Node("context");

@@ -2,17 +2,14 @@ import { WIPEOUT_BUTTON, WIPEOUT_CLOSE, WIPEOUT_PANEL } from "../art/mainscreen"
 import { palette } from "../art/palette";
 import { Button } from "../engine/Button";
 import { Label } from "../engine/Label";
-import { Node } from "../engine/Node";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
-import { labelNode, popupMask, spriteNode } from "../scenes/viewKit";
+import type { Node } from "../engine/Node";
+import { labelNode, popupMask, popupRoot, spriteNode } from "../scenes/viewKit";
 import { popwindow } from "./popwindow";
 import { WipeOut } from "./WipeOut";
 
 /** The inner-demon notice, hidden until the popup hub shows it. */
 export function buildWipeOut(): Node {
-  const root = new Node("WipeOut");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
+  const root = popupRoot("WipeOut");
 
   root.addChild(popupMask());
 

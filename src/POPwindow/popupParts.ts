@@ -6,9 +6,6 @@ import * as kit from "../scenes/viewKit";
 
 export { buttonNode, popupRoot, spriteNode, touchArea } from "../scenes/viewKit";
 
-/** Dims the screen and swallows every touch so nothing under the popup reacts. */
-export const blocker = kit.popupMask;
-
 export function labelNode(
   name: string,
   text: string,

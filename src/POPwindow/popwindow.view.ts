@@ -48,7 +48,7 @@ import { buildLog } from "./Log.view";
 import { buildOffLine } from "./OffLine.view";
 import { buildOptions } from "./Options.view";
 import { buildPlayMune } from "./PlayMune.view";
-import { blocker, buttonNode, labelNode, popupRoot, spriteNode, touchArea } from "./popupParts";
+import { buttonNode, labelNode, popupRoot, spriteNode, touchArea } from "./popupParts";
 import { type PopupField, popwindow } from "./popwindow";
 import { buildSchoolNode } from "./SchoolNode.view";
 import { buildSex } from "./Sex.view";
@@ -77,8 +77,7 @@ export function attachPopup(field: PopupField, build: () => Node): () => void {
 
 /** A notice panel "list" over a blocker, with a confirm button that runs the closer. */
 function notice(name: string, close: () => void, buttonY = -140): { root: Node; list: Node } {
-  const root = popupRoot(name);
-  root.addChild(blocker());
+  const root = popupRoot(name, true);
   const list = spriteNode("list", "popups/notice", NOTICE_PANEL.width, NOTICE_PANEL.height);
   root.addChild(list);
   const sure = buttonNode("sure", "popups/sure", SMALL_BUTTON.width, SMALL_BUTTON.height, close);
@@ -113,8 +112,7 @@ function buildGetDrup(): Node {
 
 /** A realm's description: its name and text under "list". */
 function buildExplain(): Node {
-  const root = popupRoot("Explain");
-  root.addChild(blocker());
+  const root = popupRoot("Explain", true);
   const list = spriteNode("list", "popups/notice", NOTICE_PANEL.width, NOTICE_PANEL.height);
   root.addChild(list);
   const name = labelNode("txt", "", 44, palette.seal);
@@ -150,8 +148,7 @@ function buildSuicNode(): Node {
 
 /** The offer to share the screen recording. */
 function buildShareNode(): Node {
-  const root = popupRoot("ShareNode");
-  root.addChild(blocker());
+  const root = popupRoot("ShareNode", true);
   const list = spriteNode("list", "popups/notice", NOTICE_PANEL.width, NOTICE_PANEL.height);
   root.addChild(list);
   const txt = labelNode("txt", "方才的修炼已录成影像，分享给道友一观吧", 32, palette.ink, 460);

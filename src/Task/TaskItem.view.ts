@@ -4,36 +4,26 @@ import { Button } from "../engine/Button";
 import { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { Sprite } from "../engine/Sprite";
-import { frame, labelNode, spriteNode } from "../scenes/viewKit";
+import { frame, labelNode, leftLabel, spriteNode } from "../scenes/viewKit";
 import { RewardKind, TaskItem } from "./TaskItem";
 
 const LEFT = -TASK_ROW.width / 2 + 34;
-
-/** A left-aligned label whose left edge sits at x. */
-function leftLabel(name: string, size: number, color: string, x: number, y: number, bold = true): Node {
-  const n = labelNode(name, "", size, color, { bold });
-  n.anchorX = 0;
-  const l = n.getComponent(Label);
-  if (l) l.horizontalAlign = "left";
-  n.setPosition(x, y);
-  return n;
-}
 
 /** The achievement row prefab "taskitem". */
 export function buildTaskItem(): Node {
   const root = spriteNode("taskitem", "player/taskrow", TASK_ROW.width, TASK_ROW.height);
   const item = root.addComponent(TaskItem);
 
-  const name = leftLabel("taskName", 30, palette.ink, LEFT, 40);
+  const name = leftLabel("taskName", "", 30, palette.ink, LEFT, 40);
   root.addChild(name);
-  const info = leftLabel("taskInfo", 26, palette.inkSoft, LEFT, 2, false);
+  const info = leftLabel("taskInfo", "", 26, palette.inkSoft, LEFT, 2, { bold: false });
   root.addChild(info);
   const icon = spriteNode("icon", "main/icon_iron", REWARD_ICON, REWARD_ICON);
   icon.setPosition(LEFT + REWARD_ICON / 2, -40);
   root.addChild(icon);
-  const reward = leftLabel("taskReward", 26, palette.jade, LEFT + REWARD_ICON + 8, -40);
+  const reward = leftLabel("taskReward", "", 26, palette.jade, LEFT + REWARD_ICON + 8, -40);
   root.addChild(reward);
-  const honor = leftLabel("taskHonor", 26, palette.goldDark, LEFT + 190, -40);
+  const honor = leftLabel("taskHonor", "", 26, palette.goldDark, LEFT + 190, -40);
   root.addChild(honor);
   const progress = labelNode("taskProgress", "", 26, palette.inkSoft);
   progress.setPosition(TASK_ROW.width / 2 - 100, 36);

@@ -15,9 +15,8 @@ import { Button } from "../engine/Button";
 import { Node } from "../engine/Node";
 import { Skeleton } from "../engine/Skeleton";
 import { Sprite } from "../engine/Sprite";
-import { Widget } from "../engine/Widget";
 import { popwindow } from "../POPwindow/popwindow";
-import { skeletonNode, spriteNode } from "../scenes/viewKit";
+import { fill, skeletonNode, spriteNode } from "../scenes/viewKit";
 import { end } from "./end";
 import { GameFace } from "./GameFace";
 import { playup } from "./playup";
@@ -33,12 +32,6 @@ function emptySkeleton(name: string, w: number, h: number = w): Node {
   const n = new Node(name);
   n.setContentSize(w, h);
   n.addComponent(Skeleton);
-  return n;
-}
-
-function fill(n: Node): Node {
-  const w = n.addComponent(Widget);
-  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
   return n;
 }
 

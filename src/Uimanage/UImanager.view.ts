@@ -65,7 +65,18 @@ import { buildPoint } from "../POPwindow/Explain.view";
 import { buildLogRow } from "../POPwindow/Log.view";
 import { buildLvUp } from "../POPwindow/LvUp.view";
 import { popwindow } from "../POPwindow/popwindow";
-import { buttonNode, frame, labelNode, skeletonNode, spriteNode } from "../scenes/viewKit";
+import {
+  buttonNode,
+  counterPill,
+  fill,
+  frame,
+  fromTop,
+  labelNode,
+  leftLabel,
+  pin,
+  skeletonNode,
+  spriteNode,
+} from "../scenes/viewKit";
 import type { TaskTable } from "../Task/TaskManager";
 import { buildTiptext } from "../Task/Tiptxt.view";
 import { fabaoPrefab } from "../weapon/FaBao.view";
@@ -112,32 +123,10 @@ const CASH_Y = 270;
 const TAB_BAR_HEIGHT = 150;
 const TAB_STEP = 150;
 
-/** Stretches a node over its parent. */
-function fill(n: Node): Node {
-  const w = n.addComponent(Widget);
-  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
-  return n;
-}
-
-/** Keeps a node at a fixed distance below its parent's top edge, centred across. */
-function fromTop(n: Node, top: number): Node {
-  const w = n.addComponent(Widget);
-  w.isAlignTop = true;
-  w.top = top;
-  w.isAlignHorizontalCenter = true;
-  return n;
-}
-
 /** A currency counter: a pill with its icon and the amount, tappable. */
 function counter(name: string, icon: string, label: string, x: number, onTap: () => void): Node {
-  const pill = spriteNode(name, "main/counter", COUNTER.width, COUNTER.height);
+  const pill = counterPill(name, icon, label);
   pill.x = x;
-  const i = spriteNode("icon", icon, ICON, ICON);
-  i.x = -COUNTER.width / 2 + ICON / 2 + 8;
-  pill.addChild(i);
-  const amount = labelNode(label, "0", 26, palette.paperLight);
-  amount.x = 18;
-  pill.addChild(amount);
   pill.addComponent(Button).onClick(onTap);
   return pill;
 }
@@ -152,21 +141,6 @@ function buildAnima(): Node {
 function buildWakan(): Node {
   const n = spriteNode("wakan", "shell/wakan", WAKAN, WAKAN);
   n.addComponent(wakan);
-  return n;
-}
-
-/** Keeps a node at fixed margins from the top and one side of its parent. */
-function pin(n: Node, top: number, side: "left" | "right", margin: number): Node {
-  const w = n.addComponent(Widget);
-  w.isAlignTop = true;
-  w.top = top;
-  if (side === "left") {
-    w.isAlignLeft = true;
-    w.left = margin;
-  } else {
-    w.isAlignRight = true;
-    w.right = margin;
-  }
   return n;
 }
 
@@ -253,10 +227,7 @@ export function buildUImanager(): Node {
   const fightIcon = spriteNode("fightIcon", "main/icon_fight", ICON, ICON);
   fightIcon.setPosition(-70, -36);
   up.addChild(fightIcon);
-  const fighting = labelNode("Fighting", "", 32, palette.sealDark);
-  fighting.anchorX = 0;
-  fighting.getComponent(Label)!.horizontalAlign = "left";
-  fighting.setPosition(-40, -36);
+  const fighting = leftLabel("Fighting", "", 32, palette.sealDark, -40, -36);
   up.addChild(fighting);
   const origin = spriteNode("originSprite", "main/origin0", ORIGIN_ICON, ORIGIN_ICON);
   origin.setPosition(268, 6);

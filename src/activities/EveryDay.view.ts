@@ -3,11 +3,9 @@ import { EVERY_GET, EVERY_GETS, EVERY_ROW } from "../art/tasks";
 import everydayJson from "../data/everyday.json";
 import { Button } from "../engine/Button";
 import { Label } from "../engine/Label";
-import { Layout } from "../engine/Layout";
 import { Node } from "../engine/Node";
 import { Prefab } from "../engine/Prefab";
-import { ScrollView } from "../engine/ScrollView";
-import { frame, labelNode, spriteNode } from "../scenes/viewKit";
+import { frame, labelNode, leftLabel, scrollColumn, spriteNode } from "../scenes/viewKit";
 import type { Table } from "../Uimanage/economy";
 import { EveryDay } from "./EveryDay";
 import { type EverydayRow, EveryItem } from "./EveryItem";
@@ -17,30 +15,21 @@ const LIST = { width: 660, height: 840 };
 const LEFT = -EVERY_ROW.width / 2 + 34;
 const ICON = 36;
 
-function leftLabel(name: string, size: number, color: string, x: number, y: number, value = ""): Node {
-  const n = labelNode(name, value, size, color);
-  n.anchorX = 0;
-  const l = n.getComponent(Label);
-  if (l) l.horizontalAlign = "left";
-  n.setPosition(x, y);
-  return n;
-}
-
 /** The daily row prefab "everyItem". */
 export function buildEveryItem(): Node {
   const root = spriteNode("everyItem", "every/item", EVERY_ROW.width, EVERY_ROW.height);
   const item = root.addComponent(EveryItem);
 
-  const title = leftLabel("title", 30, palette.ink, LEFT, 28);
+  const title = leftLabel("title", "", 30, palette.ink, LEFT, 28);
   root.addChild(title);
-  const honorTxt = leftLabel("honorTxt", 24, palette.inkSoft, LEFT, -26, "荣誉");
+  const honorTxt = leftLabel("honorTxt", "荣誉", 24, palette.inkSoft, LEFT, -26);
   root.addChild(honorTxt);
-  const integral = leftLabel("integral", 26, palette.goldDark, LEFT + 56, -26);
+  const integral = leftLabel("integral", "", 26, palette.goldDark, LEFT + 56, -26);
   root.addChild(integral);
   const jewel = spriteNode("jewel", "main/icon_jewel", ICON, ICON);
   jewel.setPosition(LEFT + 150, -26);
   root.addChild(jewel);
-  const award = leftLabel("award", 26, palette.jade, LEFT + 150 + ICON / 2 + 6, -26);
+  const award = leftLabel("award", "", 26, palette.jade, LEFT + 150 + ICON / 2 + 6, -26);
   root.addChild(award);
   const pro = labelNode("pro", "", 26, palette.inkSoft);
   pro.setPosition(EVERY_ROW.width / 2 - 110, 30);
@@ -65,20 +54,7 @@ export function buildEveryItem(): Node {
 export function buildEveryNode(): Node {
   const node = new Node("everyNode");
   node.setContentSize(LIST.width, LIST.height);
-  const scroll = node.addComponent(ScrollView);
-  const content = new Node("content");
-  content.anchorY = 1;
-  content.y = LIST.height / 2;
-  content.setContentSize(LIST.width, 0);
-  const layout = content.addComponent(Layout);
-  layout.type = "vertical";
-  layout.resizeMode = "container";
-  layout.spacingY = 12;
-  layout.paddingTop = 8;
-  layout.paddingBottom = 8;
-  node.addChild(content);
-  scroll.content = content;
-  scroll.vertical = true;
+  const { content } = scrollColumn(node, "content", LIST.width, 12, 8, LIST.height / 2);
 
   const every = node.addComponent(EveryDay);
   every.EveryDayJson = everydayJson as Table<EverydayRow>;

@@ -4,17 +4,13 @@ import { Button } from "../engine/Button";
 import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
 import { PageView } from "../engine/PageView";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
-import { buttonNode, labelNode, popupMask, spriteNode } from "../scenes/viewKit";
+import { buttonNode, labelNode, popupRoot, spriteNode } from "../scenes/viewKit";
 import { settings } from "../settings";
 import { GoOtherGame } from "./GoOtherGame";
 
 /** The iOS cross-promotion pages, hidden until the popup hub shows them at start. */
 export function buildToOther(): Node {
-  const root = new Node("ToOther");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask());
+  const root = popupRoot("ToOther", true);
   const promo = root.addComponent(GoOtherGame);
 
   const view = new Node("pag");

@@ -4,8 +4,8 @@ import moreOppo from "../data/more_oppo.json";
 import { Layout } from "../engine/Layout";
 import { Node } from "../engine/Node";
 import { Prefab } from "../engine/Prefab";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
-import { buttonNode, labelNode, popupMask, spriteNode } from "../scenes/viewKit";
+import { DESIGN_WIDTH } from "../engine/view";
+import { buttonNode, labelNode, popupRoot, spriteNode } from "../scenes/viewKit";
 import { More, type MoreRow } from "./More";
 import { buildMoreItem } from "./moregame.view";
 
@@ -18,10 +18,7 @@ const HIDDEN_X = SHOWN_X - MORE_PANEL.width;
 
 /** The more-games list, hidden until the popup hub slides it in. */
 export function buildMore(): Node {
-  const root = new Node("MoreNode");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask());
+  const root = popupRoot("MoreNode", true);
   const more = root.addComponent(More);
 
   const panel = spriteNode("list", "more/panel", MORE_PANEL.width, MORE_PANEL.height);

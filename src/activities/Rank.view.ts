@@ -14,8 +14,7 @@ import { Animation } from "../engine/Animation";
 import { Layout } from "../engine/Layout";
 import { Node } from "../engine/Node";
 import { ScrollView } from "../engine/ScrollView";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
-import { buttonNode, frame, labelNode, popupMask, spriteNode } from "../scenes/viewKit";
+import { buttonNode, frame, labelNode, popupRoot, spriteNode } from "../scenes/viewKit";
 import { OpenDataView } from "./OpenDataView";
 import { Rank } from "./Rank";
 import { WxOpenComponent } from "./WxOpenComponent";
@@ -102,10 +101,7 @@ function worldView(rank: Rank): Node {
 
 /** The ranking popup, hidden until the popup hub shows it. */
 export function buildRank(): Node {
-  const root = new Node("Rank");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask());
+  const root = popupRoot("Rank", true);
   const rank = root.addComponent(Rank);
 
   const list = spriteNode("list", "rank/panel", RANK_PANEL.width, RANK_PANEL.height);

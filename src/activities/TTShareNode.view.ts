@@ -10,8 +10,7 @@ import {
 import { Layout } from "../engine/Layout";
 import { Node } from "../engine/Node";
 import { Sprite } from "../engine/Sprite";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
-import { buttonNode, frame, labelNode, popupMask, spriteNode } from "../scenes/viewKit";
+import { buttonNode, frame, labelNode, popupRoot, spriteNode } from "../scenes/viewKit";
 import { TTShareNode } from "./TTShareNode";
 
 const TEXT_WIDTH = SHARE_HELP_PANEL.width - 90;
@@ -33,10 +32,7 @@ function steps(name: string, paths: readonly string[], y: number): Node {
 
 /** The video-share help of the Toutiao build, hidden until the popup hub shows it. */
 export function buildTTShareNode(): Node {
-  const root = new Node("TTshareNode");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask());
+  const root = popupRoot("TTshareNode", true);
   const help = root.addComponent(TTShareNode);
 
   const list = spriteNode("list", "ttshare/panel", SHARE_HELP_PANEL.width, SHARE_HELP_PANEL.height);

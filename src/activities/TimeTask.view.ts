@@ -3,12 +3,9 @@ import { TT_BUTTON, TT_CLOSE, TT_OVER, TT_PANEL, TT_REFRESH, TT_ROW } from "../a
 import timeTaskJson from "../data/TImeTask.json";
 import { BlockInputEvents } from "../engine/BlockInputEvents";
 import { Label } from "../engine/Label";
-import { Layout } from "../engine/Layout";
 import { Node } from "../engine/Node";
-import { ScrollView } from "../engine/ScrollView";
 import { Sprite } from "../engine/Sprite";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
-import { buttonNode, labelNode, popupMask, spriteNode } from "../scenes/viewKit";
+import { buttonNode, labelNode, leftLabel, popupRoot, scrollColumn, spriteNode } from "../scenes/viewKit";
 import type { Table } from "../Uimanage/economy";
 import { TimeTask } from "./TimeTask";
 import { type TImeTaskRow, TimeTaskItem } from "./TimeTaskItem";
@@ -18,25 +15,16 @@ const RIGHT_X = TT_ROW.width / 2 - 100;
 const LIST = { width: 660, height: 820 };
 const LIST_Y = 30;
 
-function leftLabel(name: string, size: number, color: string, x: number, y: number, maxWidth = 0): Node {
-  const n = labelNode(name, "", size, color, { maxWidth });
-  n.anchorX = 0;
-  const l = n.getComponent(Label);
-  if (l) l.horizontalAlign = "left";
-  n.setPosition(x, y);
-  return n;
-}
-
 /** A timed-task row, the prefab of the pool `everyPool`. */
 export function buildTimeTaskItem(): Node {
   const root = spriteNode("TimeTaskItem", "timetask/item", TT_ROW.width, TT_ROW.height);
   const item = root.addComponent(TimeTaskItem);
 
-  const title = leftLabel("title", 32, palette.ink, LEFT, 50);
+  const title = leftLabel("title", "", 32, palette.ink, LEFT, 50);
   root.addChild(title);
-  const info = leftLabel("info", 22, palette.inkSoft, LEFT, 6, 400);
+  const info = leftLabel("info", "", 22, palette.inkSoft, LEFT, 6, { maxWidth: 400 });
   root.addChild(info);
-  const reward = leftLabel("reward", 26, palette.jade, LEFT, -46);
+  const reward = leftLabel("reward", "", 26, palette.jade, LEFT, -46);
   root.addChild(reward);
 
   const time = labelNode("time", "", 26, palette.seal);
@@ -85,10 +73,7 @@ export function buildTimeTaskItem(): Node {
 
 /** The timed-task board, hidden until the popup hub shows it. */
 export function buildTimeTask(): Node {
-  const root = new Node("TimeTask");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask());
+  const root = popupRoot("TimeTask", true);
   const panel = spriteNode("panel", "timetask/panel", TT_PANEL.width, TT_PANEL.height);
   root.addChild(panel);
   const top = TT_PANEL.height / 2;
@@ -99,20 +84,7 @@ export function buildTimeTask(): Node {
   const list = new Node("list");
   list.setContentSize(LIST.width, LIST.height);
   list.y = LIST_Y;
-  const scroll = list.addComponent(ScrollView);
-  const context = new Node("context");
-  context.anchorY = 1;
-  context.y = LIST.height / 2;
-  context.setContentSize(LIST.width, 0);
-  const layout = context.addComponent(Layout);
-  layout.type = "vertical";
-  layout.resizeMode = "container";
-  layout.spacingY = 10;
-  layout.paddingTop = 6;
-  layout.paddingBottom = 6;
-  list.addChild(context);
-  scroll.content = context;
-  scroll.vertical = true;
+  const { content: context } = scrollColumn(list, "context", LIST.width, 10, 6, LIST.height / 2);
   panel.addChild(list);
 
   const board = root.addComponent(TimeTask);

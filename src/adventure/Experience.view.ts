@@ -16,8 +16,7 @@ import { Button } from "../engine/Button";
 import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
 import { ScrollView } from "../engine/ScrollView";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
-import { buttonNode, frame, labelNode, popupMask, spriteNode } from "../scenes/viewKit";
+import { buttonNode, frame, labelNode, popupRoot, spriteNode } from "../scenes/viewKit";
 import { type ChapterRow, Experience } from "./Experience";
 import { CHAPTERS, GROUPS, ROW_HEIGHT } from "./hubRules";
 import { levelItemPrefab } from "./LevelItem.view";
@@ -56,10 +55,7 @@ function chapterEntry(hub: Experience, k: number): Node {
 
 /** The tier list over the hub: twenty rows in a scrolling view, and its close button. */
 function tierList(hub: Experience): Node {
-  const list = new Node("list2");
-  list.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  list.active = false;
-  list.addChild(popupMask());
+  const list = popupRoot("list2", true);
   const bg = spriteNode("bg", "adventure/tierpanel", TIER_PANEL.width, TIER_PANEL.height);
   list.addChild(bg);
   const title = labelNode("title", "历练", 44, palette.ink);
@@ -90,9 +86,7 @@ function tierList(hub: Experience): Node {
 
 /** The adventure hub, hidden until the popup hub shows it on the trials tab. */
 export function buildExperience(): Node {
-  const root = new Node("Experience");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
+  const root = popupRoot("Experience");
   const hub = root.addComponent(Experience);
 
   // The panel takes the touches on it, so nothing of the main screen below reacts.

@@ -19,7 +19,7 @@ import { Node } from "../engine/Node";
 import { Skeleton } from "../engine/Skeleton";
 import { Sprite } from "../engine/Sprite";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
-import { buttonNode, frame, labelNode, popupMask, skeletonNode, spriteNode } from "../scenes/viewKit";
+import { buttonNode, frame, labelNode, popupRoot, skeletonNode, spriteNode } from "../scenes/viewKit";
 import type { YunyouRow } from "./Brick";
 import { Roam } from "./Roam";
 import { PLACE_SQUARES, SQUARES } from "./roamBoard";
@@ -46,10 +46,7 @@ function closeButton(name: string, onTap: () => void): Node {
 
 /** A dimmed full-screen panel over the board, hidden until shown. */
 function overPanel(name: string): { root: Node; panel: Node } {
-  const root = new Node(name);
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask());
+  const root = popupRoot(name, true);
   const panel = spriteNode("panel", "roam/panel", ROAM_PANEL.width, ROAM_PANEL.height);
   root.addChild(panel);
   return { root, panel };
@@ -161,10 +158,7 @@ function offerPanel(roam: Roam): Node {
 
 /** The roaming board, hidden until the popup hub shows it. */
 export function buildRoam(): Node {
-  const root = new Node("Roam");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask(230));
+  const root = popupRoot("Roam", true, 230);
   const roam = root.addComponent(Roam);
   roam.yunyoudata = yunyouJson as Record<string, YunyouRow>;
 

@@ -6,8 +6,7 @@ import { Label } from "../engine/Label";
 import { Layout } from "../engine/Layout";
 import { Node } from "../engine/Node";
 import { Skeleton } from "../engine/Skeleton";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
-import { buttonNode, labelNode, popupMask, skeletonNode, spriteNode } from "../scenes/viewKit";
+import { buttonNode, labelNode, popupMask, popupRoot, skeletonNode, spriteNode } from "../scenes/viewKit";
 import type { EventRow, SceneRow } from "./combatRules";
 import { mopItemPrefab } from "./MopItem.view";
 import { SecretMop } from "./SecretMop";
@@ -21,9 +20,7 @@ const BUTTON_X = 140;
 
 /** The sweep popup: the results floor by floor, the end stamp, and the collect buttons. */
 export function buildSecretMop(): Node {
-  const root = new Node("MopNode");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
+  const root = popupRoot("MopNode");
   const mop = root.addComponent(SecretMop);
   root.addChild(popupMask());
   const list = spriteNode("list", "adventure/moppanel", MOP_PANEL.width, MOP_PANEL.height);

@@ -14,8 +14,7 @@ import type { EventTouch } from "../engine/input";
 import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
 import { Sprite } from "../engine/Sprite";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
-import { buttonNode, frame, labelNode, popupMask, spriteNode } from "../scenes/viewKit";
+import { buttonNode, frame, labelNode, popupRoot, spriteNode } from "../scenes/viewKit";
 import type { YunyouRow } from "./Brick";
 import { TempleGroup } from "./TempleGroup";
 
@@ -47,10 +46,7 @@ function layout(name: string, temple: TempleGroup, getX: number): Node {
 
 /** The place popup of the roaming board, hidden until the popup hub shows it. */
 export function buildTempleGroup(): Node {
-  const root = new Node("temple");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask());
+  const root = popupRoot("temple", true);
   const temple = root.addComponent(TempleGroup);
   temple.yunyoudata = yunyouJson as Record<string, YunyouRow>;
 

@@ -1,7 +1,7 @@
 import { SkeletonData } from "../engine/assets";
 import { resources } from "../engine/resources";
 import { palette } from "./palette";
-import { button, iconFrame, panel, registerPicture, svgDoc, text } from "./svg";
+import { button, closeSeal, iconFrame, innerSvg, panel, registerPicture, svgDoc, text } from "./svg";
 
 // Art of the daily popups: the seven-day check-in with its cells and reward icons, the shop
 // with its two chests, and the lucky event's title cards.
@@ -64,11 +64,6 @@ export const LUCKY_TITLES = [
 
 const DAY_NAMES = ["第一天", "第二天", "第三天", "第四天", "第五天", "第六天", "第七天"];
 
-/** Inner markup of a picture, for laying it inside another. */
-function inner(svg: string): string {
-  return svg.slice(svg.indexOf(">") + 1, svg.lastIndexOf("</svg>"));
-}
-
 const f1 = (n: number): string => n.toFixed(1);
 
 /** A cell of the check-in: paper for a normal day, gold-rimmed for today, ash once claimed. */
@@ -126,7 +121,7 @@ function halo(): string {
 
 /** Reward icons: a framed picture, drawn on the 88-unit grid. */
 function icon(body: string): () => string {
-  return () => svgDoc(REWARD_ICON, REWARD_ICON, inner(iconFrame(REWARD_ICON)) + body, "xMidYMid meet");
+  return () => svgDoc(REWARD_ICON, REWARD_ICON, innerSvg(iconFrame(REWARD_ICON)) + body, "xMidYMid meet");
 }
 
 const ENERGY = `<circle cx="44" cy="44" r="22" fill="${palette.jade}" stroke="${palette.paperLight}" stroke-width="3"/>
@@ -224,24 +219,10 @@ ${text(345, h / 2, TITLE_NAMES[kind], { size: 50, color: palette.ink })}
     );
 }
 
-/** The close seal: a cinnabar square with a paper cross. */
-function closeSeal(): string {
-  const s = CLOSE_SEAL;
-  const a = s * 0.32;
-  const b = s - a;
-  return svgDoc(
-    s,
-    s,
-    `<rect x="4" y="4" width="${s - 8}" height="${s - 8}" rx="10" fill="${palette.seal}" stroke="${palette.sealDark}" stroke-width="4"/>
-<path d="M${a} ${a} L${b} ${b} M${b} ${a} L${a} ${b}" stroke="${palette.paperLight}" stroke-width="7" stroke-linecap="round"/>`,
-    "xMidYMid meet",
-  );
-}
-
 /** A button that plays a video: jade, with a small play mark before its label. */
 function videoButton(w: number, h: number, label: string): () => string {
   return () => {
-    const b = inner(button(w, h, undefined, { fill: palette.jade }));
+    const b = innerSvg(button(w, h, undefined, { fill: palette.jade }));
     const mark = `<circle cx="36" cy="${h / 2}" r="17" fill="${palette.paperLight}"/><path d="M30 ${h / 2 - 9} L45 ${h / 2} L30 ${h / 2 + 9}Z" fill="${palette.jade}"/>`;
     return svgDoc(w, h, b + mark + text(w / 2 + 18, h / 2, label, { size: 32, color: palette.paperLight }));
   };
@@ -288,7 +269,7 @@ export function registerActivitiesArt(): void {
   registerPicture("qiandao/halo", QD_HALO, QD_HALO, halo);
   registerPicture("qiandao/get", bw, bh, () => button(bw, bh, "领取"));
   registerPicture("qiandao/double", bw, bh, videoButton(bw, bh, "双倍领取"));
-  registerPicture("activities/close", CLOSE_SEAL, CLOSE_SEAL, closeSeal);
+  registerPicture("activities/close", CLOSE_SEAL, CLOSE_SEAL, () => closeSeal(CLOSE_SEAL));
 
   // Shop.
   registerPicture("shop/panel", SHOP_PANEL.width, SHOP_PANEL.height, () =>

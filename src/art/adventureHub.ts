@@ -1,7 +1,7 @@
 import { SkeletonData } from "../engine/assets";
 import { resources } from "../engine/resources";
 import { palette } from "./palette";
-import { button, panel, registerPicture, seal, svgDoc, text } from "./svg";
+import { button, closeSeal, innerSvg, panel, registerPicture, seal, svgDoc, text } from "./svg";
 
 // Adventure hub art: the hub panel, the three chapter pictures (locked and open), the tier-list
 // rows in their three states with their buttons and the cleared stamp, the sweep popup with its
@@ -31,7 +31,6 @@ const MOP_OVER_SECONDS = 0.8;
 const CHAPTER_TINTS = [palette.jade, palette.goldDark, palette.azure];
 
 const f2 = (n: number): string => n.toFixed(2);
-const inner = (svg: string): string => svg.replace(/^<svg[^>]*>|<\/svg>$/g, "");
 
 /** A chapter picture: layered hills in the chapter's wash; locked ones are veiled in grey mist. */
 function chapterBanner(c: number, open: boolean): string {
@@ -103,23 +102,10 @@ function tierRow(state: number): string {
   );
 }
 
-function closeSeal(): string {
-  const s = CLOSE_BUTTON;
-  const a = s * 0.32;
-  const b = s - a;
-  return svgDoc(
-    s,
-    s,
-    `<rect x="4" y="4" width="${s - 8}" height="${s - 8}" rx="10" fill="${palette.seal}" stroke="${palette.ink}" stroke-width="4"/>
-<path d="M${a} ${a} L${b} ${b} M${b} ${a} L${a} ${b}" stroke="${palette.paperLight}" stroke-width="7" stroke-linecap="round"/>`,
-    "xMidYMid meet",
-  );
-}
-
 /** A button with the video mark before its label. */
 function videoButton(label: string, fill: string): string {
   const { width: w, height: h } = MOP_BUTTON;
-  const base = inner(button(w, h, undefined, { fill }));
+  const base = innerSvg(button(w, h, undefined, { fill }));
   const m = VIDEO_MARK;
   return svgDoc(
     w,
@@ -143,7 +129,7 @@ function mopRow(): string {
 function mopOver(_animation: string, t: number): string {
   const s = MOP_OVER_SIZE;
   const k = 1.6 - 0.6 * Math.min(1, t * 1.5);
-  const body = inner(seal(s, "完成"));
+  const body = innerSvg(seal(s, "完成"));
   const c = s / 2;
   return svgDoc(
     s,
@@ -176,7 +162,7 @@ export function registerAdventureHubArt(): void {
   registerPicture("adventure/enter", bw, bh, () => button(bw, bh, "进入", { size: 28 }));
   registerPicture("adventure/mop", bw, bh, () => button(bw, bh, "扫荡", { fill: palette.jade, size: 28 }));
   registerPicture("adventure/carnet", CARNET, CARNET, () => seal(CARNET, "已通关", palette.sealDark));
-  registerPicture("adventure/close", CLOSE_BUTTON, CLOSE_BUTTON, closeSeal);
+  registerPicture("adventure/close", CLOSE_BUTTON, CLOSE_BUTTON, () => closeSeal(CLOSE_BUTTON, palette.ink));
 
   const { width: mw, height: mh } = MOP_PANEL;
   registerPicture("adventure/moppanel", mw, mh, () => panel(mw, mh, { radius: 26 }));

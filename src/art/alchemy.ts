@@ -2,7 +2,7 @@ import alchemyLevelJson from "../data/alchemy_level.json";
 import { SkeletonData } from "../engine/assets";
 import { resources } from "../engine/resources";
 import { palette } from "./palette";
-import { button, iconFrame, panel, registerPicture, svgDoc, text } from "./svg";
+import { button, closeSeal, iconFrame, panel, registerPicture, svgDoc, text } from "./svg";
 
 // Alchemy art: the panel, the furnace with its progress ring, the five pills as icons and as the
 // floating pill in the furnace, the buttons, the sixteen rank titles, the rank popup with its
@@ -156,19 +156,6 @@ function levelUpLook(_animation: string, t: number): string {
   );
 }
 
-function closeSeal(): string {
-  const s = CLOSE;
-  const a = s * 0.32;
-  const b = s - a;
-  return svgDoc(
-    s,
-    s,
-    `<rect x="4" y="4" width="${s - 8}" height="${s - 8}" rx="10" fill="${palette.seal}" stroke="${palette.ink}" stroke-width="4"/>
-<path d="M${a} ${a} L${b} ${b} M${b} ${a} L${a} ${b}" stroke="${palette.paperLight}" stroke-width="7" stroke-linecap="round"/>`,
-    "xMidYMid meet",
-  );
-}
-
 export function registerAlchemyArt(): void {
   const { width: pw, height: ph } = ALCHEMY_PANEL;
   const { width: bw, height: bh } = ALCHEMY_BUTTON;
@@ -205,7 +192,7 @@ export function registerAlchemyArt(): void {
   registerPicture("alchemy/upbutton", RANK_BUTTON.width, RANK_BUTTON.height, () =>
     button(RANK_BUTTON.width, RANK_BUTTON.height, "升级"),
   );
-  registerPicture("alchemy/close", CLOSE, CLOSE, closeSeal);
+  registerPicture("alchemy/close", CLOSE, CLOSE, () => closeSeal(CLOSE, palette.ink));
 
   const pills: Record<string, { duration: number }> = {};
   for (let p = 1; p <= PILL_TINTS.length; p++) pills[`danyao${p}`] = { duration: PILL_SECONDS };

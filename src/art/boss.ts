@@ -1,7 +1,7 @@
 import { SkeletonData } from "../engine/assets";
 import { resources } from "../engine/resources";
 import { palette } from "./palette";
-import { button, panel, registerPicture, seal, svgDoc, text } from "./svg";
+import { button, innerSvg, panel, registerPicture, seal, svgDoc, text } from "./svg";
 
 // World-boss art: the arena backdrop, the three holy beasts (alive and greyed), the four life-bar
 // colours on their track, the hit and critical bursts, the countdown before a challenge, the
@@ -32,7 +32,6 @@ export const bossDeadPath = (type: number): string => `boss/boss${type}_dead`;
 export const lifePath = (colour: number): string => `boss/life${colour}`;
 
 const f1 = (n: number): string => n.toFixed(1);
-const inner = (svg: string): string => svg.replace(/^<svg[^>]*>|<\/svg>$/g, "");
 
 /** Mountains under a dusk sky, a ring of stone pillars where the beast stands. */
 function backdrop(): string {
@@ -189,7 +188,7 @@ function intro(): string {
     h,
     `<rect width="${w}" height="${h}" fill="${palette.night}"/>
 <path d="M0 760 Q375 640 750 760" fill="none" stroke="${palette.ash}" stroke-width="40" opacity=".25"/>
-<g transform="translate(${w / 2 - 100} ${h / 2 - 100})">${inner(seal(200, "圣兽"))}</g>`,
+<g transform="translate(${w / 2 - 100} ${h / 2 - 100})">${innerSvg(seal(200, "圣兽"))}</g>`,
   );
 }
 

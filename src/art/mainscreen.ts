@@ -1,7 +1,7 @@
 import { SkeletonData } from "../engine/assets";
 import { resources } from "../engine/resources";
 import { palette } from "./palette";
-import { bar, panel, registerPicture, seal, svgDoc, text } from "./svg";
+import { bar, closeSeal, panel, registerPicture, seal, svgDoc, text } from "./svg";
 
 // Main cultivation screen art: the ink-wash backdrop, the top panel and counters with their
 // icons, the income bar, the gather button, the big button's looks, the demon shadow, the
@@ -216,19 +216,6 @@ function watchButton(): string {
   );
 }
 
-function closeSeal(): string {
-  const s = WIPEOUT_CLOSE;
-  const a = s * 0.32;
-  const b = s - a;
-  return svgDoc(
-    s,
-    s,
-    `<rect x="4" y="4" width="${s - 8}" height="${s - 8}" rx="10" fill="${palette.seal}" stroke="${palette.ink}" stroke-width="4"/>
-<path d="M${a} ${a} L${b} ${b} M${b} ${a} L${a} ${b}" stroke="${palette.paperLight}" stroke-width="7" stroke-linecap="round"/>`,
-    "xMidYMid meet",
-  );
-}
-
 // ---- the big button's looks --------------------------------------------------------------------
 
 /** Seal face of the big button: a disc with one or two lines of text, breathing with t. */
@@ -397,7 +384,7 @@ export function registerMainScreenArt(): void {
     panel(WIPEOUT_PANEL.width, WIPEOUT_PANEL.height),
   );
   registerPicture("wipeout/watch", WIPEOUT_BUTTON.width, WIPEOUT_BUTTON.height, watchButton);
-  registerPicture("wipeout/close", WIPEOUT_CLOSE, WIPEOUT_CLOSE, closeSeal);
+  registerPicture("wipeout/close", WIPEOUT_CLOSE, WIPEOUT_CLOSE, () => closeSeal(WIPEOUT_CLOSE, palette.ink));
   look(
     BREAK_LOOKS[0],
     ["tupo", "kuaisutupo", "tupochenggong", "kuasutupo_chenggong"],

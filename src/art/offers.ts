@@ -1,5 +1,5 @@
 import { palette } from "./palette";
-import { button, circle, panel, registerPicture, seal, svgDoc, text } from "./svg";
+import { button, circle, closeSeal, innerSvg, panel, registerPicture, seal, svgDoc, text } from "./svg";
 
 // Art of the resource-shortage offers: the panel, the two payment buttons, the trials shortcut,
 // the close seal, the stamina and enhancement-point icons and the iOS note.
@@ -15,7 +15,7 @@ export const NOTE = { width: 200, height: 52 };
 function freeButton(): string {
   const { width: w, height: h } = PAY_BUTTON;
   const base = button(w, h, undefined, { fill: palette.jade });
-  const body = base.slice(base.indexOf(">") + 1, base.lastIndexOf("</svg>"));
+  const body = innerSvg(base);
   return svgDoc(
     w,
     h,
@@ -43,24 +43,11 @@ function powerIcon(): string {
 function strongIcon(): string {
   const s = OFFER_ICON;
   const disc = circle(s / 2 - 6, palette.gold, palette.ink);
-  const body = disc.slice(disc.indexOf(">") + 1, disc.lastIndexOf("</svg>"));
+  const body = innerSvg(disc);
   return svgDoc(
     s,
     s,
     `<g transform="translate(6 6)">${body}</g>${text(s / 2, s / 2, "训", { size: 56, color: palette.ink })}`,
-    "xMidYMid meet",
-  );
-}
-
-function closeSeal(): string {
-  const s = OFFER_CLOSE;
-  const a = s * 0.32;
-  const b = s - a;
-  return svgDoc(
-    s,
-    s,
-    `<rect x="4" y="4" width="${s - 8}" height="${s - 8}" rx="10" fill="${palette.seal}" stroke="${palette.ink}" stroke-width="4"/>
-<path d="M${a} ${a} L${b} ${b} M${b} ${a} L${a} ${b}" stroke="${palette.paperLight}" stroke-width="7" stroke-linecap="round"/>`,
     "xMidYMid meet",
   );
 }
@@ -85,7 +72,7 @@ export function registerOffersArt(): void {
   registerPicture("offers/experience", SHORTCUT.width, SHORTCUT.height, () =>
     button(SHORTCUT.width, SHORTCUT.height, "前往历练", { fill: palette.goldDark, size: 26 }),
   );
-  registerPicture("offers/close", OFFER_CLOSE, OFFER_CLOSE, closeSeal);
+  registerPicture("offers/close", OFFER_CLOSE, OFFER_CLOSE, () => closeSeal(OFFER_CLOSE, palette.ink));
   registerPicture("offers/icon_power", OFFER_ICON, OFFER_ICON, powerIcon);
   registerPicture("offers/icon_strong", OFFER_ICON, OFFER_ICON, strongIcon);
   registerPicture("offers/pet", OFFER_ICON, OFFER_ICON, () => seal(OFFER_ICON, "灵宠", palette.jade));

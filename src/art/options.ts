@@ -1,5 +1,5 @@
 import { palette } from "./palette";
-import { bar, circle, panel, registerPicture, svgDoc } from "./svg";
+import { bar, circle, closeSeal, panel, registerPicture } from "./svg";
 
 // Settings popup art: the paper panel, the switch track in its two states, the knob and the
 // close seal.
@@ -8,20 +8,6 @@ export const OPTIONS_PANEL = { width: 560, height: 440 };
 export const OPTIONS_SWITCH = { width: 128, height: 56 };
 export const OPTIONS_KNOB = 48;
 export const OPTIONS_CLOSE = 64;
-
-/** The close seal: a cinnabar square with a paper cross. */
-function close(): string {
-  const s = OPTIONS_CLOSE;
-  const a = s * 0.32;
-  const b = s - a;
-  return svgDoc(
-    s,
-    s,
-    `<rect x="4" y="4" width="${s - 8}" height="${s - 8}" rx="10" fill="${palette.seal}" stroke="${palette.sealDark}" stroke-width="4"/>
-<path d="M${a} ${a} L${b} ${b} M${b} ${a} L${a} ${b}" stroke="${palette.paperLight}" stroke-width="7" stroke-linecap="round"/>`,
-    "xMidYMid meet",
-  );
-}
 
 export function registerOptionsArt(): void {
   const { width: pw, height: ph } = OPTIONS_PANEL;
@@ -33,5 +19,5 @@ export function registerOptionsArt(): void {
   registerPicture("options/knob", OPTIONS_KNOB, OPTIONS_KNOB, () =>
     circle(OPTIONS_KNOB / 2, palette.paperLight, palette.ink),
   );
-  registerPicture("options/close", OPTIONS_CLOSE, OPTIONS_CLOSE, close);
+  registerPicture("options/close", OPTIONS_CLOSE, OPTIONS_CLOSE, () => closeSeal(OPTIONS_CLOSE));
 }

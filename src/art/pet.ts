@@ -1,7 +1,7 @@
 import { SkeletonData } from "../engine/assets";
 import { resources } from "../engine/resources";
 import { palette } from "./palette";
-import { button, panel, registerPicture, svgDoc } from "./svg";
+import { button, closeSeal, panel, registerPicture, svgDoc } from "./svg";
 
 // Spirit pet art: the ten species as idle looks ("pet/pet1/pet_1" .. "pet/pet10/pet_10", played
 // by the pet panel and beside the player), the level-up burst, and the panel's pictures.
@@ -343,19 +343,6 @@ function nextButton(): string {
   );
 }
 
-function close(): string {
-  const s = PET_CLOSE;
-  const a = s * 0.32;
-  const b = s - a;
-  return svgDoc(
-    s,
-    s,
-    `<rect x="4" y="4" width="${s - 8}" height="${s - 8}" rx="10" fill="${palette.seal}" stroke="${palette.sealDark}" stroke-width="4"/>
-<path d="M${a} ${a} L${b} ${b} M${b} ${a} L${a} ${b}" stroke="${palette.paperLight}" stroke-width="7" stroke-linecap="round"/>`,
-    "xMidYMid meet",
-  );
-}
-
 /** The pet's ground: a misty stone plate under the look. */
 function plate(): string {
   const { width: w, height: h } = PET_PLATE;
@@ -424,7 +411,7 @@ export function registerPetArt(): void {
   registerPicture("pet/next_panel", PET_NEXT_PANEL.width, PET_NEXT_PANEL.height, () =>
     panel(PET_NEXT_PANEL.width, PET_NEXT_PANEL.height),
   );
-  registerPicture("pet/close", PET_CLOSE, PET_CLOSE, close);
+  registerPicture("pet/close", PET_CLOSE, PET_CLOSE, () => closeSeal(PET_CLOSE));
   registerPicture("pet/row", PET_ROW.width, PET_ROW.height, () =>
     panel(PET_ROW.width, PET_ROW.height, { radius: 16 }),
   );

@@ -1,6 +1,6 @@
 import designationJson from "../data/designation.json";
 import { palette } from "./palette";
-import { bar, button, circle, panel, registerPicture, svgDoc, text } from "./svg";
+import { bar, button, circle, closeSeal, panel, registerPicture, svgDoc, text } from "./svg";
 
 // Player screens: character creation (backdrop, portraits, name box, origin buttons), the
 // profile with its rename dialog, the sect panel (title plaques, tabs, task rows), the realm
@@ -144,20 +144,6 @@ function originMark(): string {
   );
 }
 
-/** The close seal: a cinnabar square with a paper cross. */
-function closeSeal(): string {
-  const s = CLOSE;
-  const a = s * 0.32;
-  const b = s - a;
-  return svgDoc(
-    s,
-    s,
-    `<rect x="4" y="4" width="${s - 8}" height="${s - 8}" rx="10" fill="${palette.seal}" stroke="${palette.sealDark}" stroke-width="4"/>
-<path d="M${a} ${a} L${b} ${b} M${b} ${a} L${a} ${b}" stroke="${palette.paperLight}" stroke-width="7" stroke-linecap="round"/>`,
-    "xMidYMid meet",
-  );
-}
-
 /** A sect title on a lacquered plaque; higher ranks get a gold board. */
 function plaque(title: string, row: number): string {
   const { width: w, height: h } = TITLE_PLAQUE;
@@ -248,7 +234,7 @@ export function registerPlayerArt(): void {
   );
   registerPicture("player/origin_mask", ORIGIN_BUTTON.width, ORIGIN_BUTTON.height, originMark);
   registerPicture("player/story", STORY.width, STORY.height, () => field(STORY.width, STORY.height));
-  registerPicture("player/close", CLOSE, CLOSE, closeSeal);
+  registerPicture("player/close", CLOSE, CLOSE, () => closeSeal(CLOSE));
 
   registerPicture("player/profile", PROFILE_PANEL.width, PROFILE_PANEL.height, () =>
     panel(PROFILE_PANEL.width, PROFILE_PANEL.height),

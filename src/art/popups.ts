@@ -1,5 +1,5 @@
 import { palette } from "./palette";
-import { button, panel, registerPicture, seal, svgDoc, text } from "./svg";
+import { button, closeSeal, panel, registerPicture, seal, svgDoc, text } from "./svg";
 
 // The popup hub's own popups: the offline-earnings panel and its buttons, the introduction's
 // backdrop, the notice panel shared by the small notices and dialogs, and the unlock seals.
@@ -31,20 +31,6 @@ function videoButton(w: number, h: number, label: string): string {
 <path d="M${x - s * 0.45} ${m - s * 0.7} L${x + s * 0.75} ${m} L${x - s * 0.45} ${m + s * 0.7}Z" fill="${palette.seal}"/>
 ${text(w * 0.58, m, label, { size: Math.round(h * 0.38), color: palette.paperLight })}`;
   return svgDoc(w, h, body);
-}
-
-/** The close seal: a cinnabar square with a paper cross. */
-function close(): string {
-  const s = POPUP_CLOSE;
-  const a = s * 0.32;
-  const b = s - a;
-  return svgDoc(
-    s,
-    s,
-    `<rect x="4" y="4" width="${s - 8}" height="${s - 8}" rx="10" fill="${palette.seal}" stroke="${palette.sealDark}" stroke-width="4"/>
-<path d="M${a} ${a} L${b} ${b} M${b} ${a} L${a} ${b}" stroke="${palette.paperLight}" stroke-width="7" stroke-linecap="round"/>`,
-    "xMidYMid meet",
-  );
 }
 
 /** Spiritual energy: a jade pearl with a swirl of qi. */
@@ -92,7 +78,7 @@ export function registerPopupArt(): void {
   registerPicture("popups/sure", sw, sh, () => button(sw, sh, "确定"));
   registerPicture("popups/cancel", sw, sh, () => button(sw, sh, "取消", { fill: palette.ash }));
   registerPicture("popups/share", sw, sh, () => button(sw, sh, "分享录屏", { fill: palette.jade }));
-  registerPicture("popups/close", POPUP_CLOSE, POPUP_CLOSE, close);
+  registerPicture("popups/close", POPUP_CLOSE, POPUP_CLOSE, () => closeSeal(POPUP_CLOSE));
   registerPicture("popups/lingqi", ENERGY_ICON, ENERGY_ICON, energy);
   registerPicture("popups/intro", 750, 1334, introBackdrop);
   const halo = UNLOCK_ICON + 80;

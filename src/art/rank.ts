@@ -1,5 +1,5 @@
 import { palette } from "./palette";
-import { button, circle, iconFrame, panel, registerPicture, svgDoc, text } from "./svg";
+import { button, circle, iconFrame, innerSvg, panel, registerPicture, svgDoc, text } from "./svg";
 
 // Art of the ranking popup, the video-share help, the more-games list and the iOS
 // cross-promotion pages.
@@ -163,7 +163,7 @@ const STEPS = [
 function moreIcon(i: number): string {
   const s = MORE_ITEM;
   const frame = iconFrame(s);
-  const inner = frame.slice(frame.indexOf(">") + 1, frame.lastIndexOf("</svg>"));
+  const inner = innerSvg(frame);
   return svgDoc(
     s,
     s,

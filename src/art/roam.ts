@@ -1,7 +1,7 @@
 import { SkeletonData } from "../engine/assets";
 import { resources } from "../engine/resources";
 import { palette } from "./palette";
-import { button, iconFrame, panel, registerPicture, svgDoc, text } from "./svg";
+import { button, closeSeal, iconFrame, innerSvg, panel, registerPicture, svgDoc, text } from "./svg";
 
 // Art of the roaming board: the misty board with its stones, chests and places, the wandering
 // figure, the die and its tumble, and the board's panels and buttons.
@@ -33,10 +33,6 @@ export const ROAM_CHESTS = ["roam/chest0", "roam/chest1"] as const;
 
 /** One character of each place for its picture. */
 const PLACE_MARKS = ["龙", "洞", "蓬", "妖", "脉", "村", "寺", "战", "桃", "巢", "迹"];
-
-function inner(svg: string): string {
-  return svg.slice(svg.indexOf(">") + 1, svg.lastIndexOf("</svg>"));
-}
 
 const f1 = (n: number): string => n.toFixed(1);
 
@@ -219,26 +215,13 @@ const HERB = `<path d="M44 74 Q42 50 46 28" stroke="${palette.jade}" stroke-widt
 <path d="M45 44 Q24 40 20 22 Q38 22 45 44Z M46 36 Q62 26 70 12 Q72 34 46 36Z" fill="${palette.jadeLight}" stroke="${palette.jade}" stroke-width="2"/>`;
 
 function icon(body: string): () => string {
-  return () => svgDoc(ROAM_ICON, ROAM_ICON, inner(iconFrame(ROAM_ICON)) + body, "xMidYMid meet");
-}
-
-function closeSeal(): string {
-  const s = ROAM_CLOSE;
-  const a = s * 0.32;
-  const b = s - a;
-  return svgDoc(
-    s,
-    s,
-    `<rect x="4" y="4" width="${s - 8}" height="${s - 8}" rx="10" fill="${palette.seal}" stroke="${palette.sealDark}" stroke-width="4"/>
-<path d="M${a} ${a} L${b} ${b} M${b} ${a} L${a} ${b}" stroke="${palette.paperLight}" stroke-width="7" stroke-linecap="round"/>`,
-    "xMidYMid meet",
-  );
+  return () => svgDoc(ROAM_ICON, ROAM_ICON, innerSvg(iconFrame(ROAM_ICON)) + body, "xMidYMid meet");
 }
 
 /** A video button: jade, a play mark before its label. */
 function videoButton(w: number, h: number, label: string): () => string {
   return () => {
-    const b = inner(button(w, h, undefined, { fill: palette.jade }));
+    const b = innerSvg(button(w, h, undefined, { fill: palette.jade }));
     const mark = `<circle cx="32" cy="${h / 2}" r="15" fill="${palette.paperLight}"/><path d="M27 ${h / 2 - 8} L40 ${h / 2} L27 ${h / 2 + 8}Z" fill="${palette.jade}"/>`;
     return svgDoc(w, h, b + mark + text(w / 2 + 16, h / 2, label, { size: 30, color: palette.paperLight }));
   };
@@ -280,7 +263,7 @@ export function registerRoamArt(): void {
   registerPicture("roam/btn_hf", w, h, videoButton(w, h, "骰子+10"));
   registerPicture("roam/btn", w, h, () => button(w, h));
   registerPicture("roam/btn_video", w, h, () => button(w, h, undefined, { fill: palette.jade }));
-  registerPicture("roam/close", ROAM_CLOSE, ROAM_CLOSE, closeSeal);
+  registerPicture("roam/close", ROAM_CLOSE, ROAM_CLOSE, () => closeSeal(ROAM_CLOSE));
   registerPicture("roam/panel", ROAM_PANEL.width, ROAM_PANEL.height, () =>
     panel(ROAM_PANEL.width, ROAM_PANEL.height),
   );

@@ -99,6 +99,24 @@ export function iconFrame(size: number, fill: string = palette.paperLight): stri
   return svgDoc(size, size, body, "xMidYMid meet");
 }
 
+/** The close seal: a cinnabar square with a paper cross. */
+export function closeSeal(size: number, rim: string = palette.sealDark): string {
+  const a = size * 0.32;
+  const b = size - a;
+  return svgDoc(
+    size,
+    size,
+    `<rect x="4" y="4" width="${size - 8}" height="${size - 8}" rx="10" fill="${palette.seal}" stroke="${rim}" stroke-width="4"/>
+<path d="M${a} ${a} L${b} ${b} M${b} ${a} L${a} ${b}" stroke="${palette.paperLight}" stroke-width="7" stroke-linecap="round"/>`,
+    "xMidYMid meet",
+  );
+}
+
+/** What a picture draws, without its svg wrapper, to compose it into another. */
+export function innerSvg(svg: string): string {
+  return svg.slice(svg.indexOf(">") + 1, svg.lastIndexOf("</svg>"));
+}
+
 /** A horizontal brush stroke, thick in the middle and dry at the ends. */
 export function brush(w: number, h: number, color: string = palette.ink): string {
   const m = h / 2;

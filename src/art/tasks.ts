@@ -1,5 +1,5 @@
 import { palette } from "./palette";
-import { button, panel, registerPicture, seal, svgDoc, text } from "./svg";
+import { button, innerSvg, panel, registerPicture, seal, svgDoc, text } from "./svg";
 
 // Art of the day's tasks: the daily rows of the sect panel and the timed-task board with its
 // rows, buttons and the done seal.
@@ -38,7 +38,7 @@ function titleStrip(w: number, h: number, label: string): string {
 /** The speed-up button: jade, with a small play mark for the video. */
 function speedButton(w: number, h: number): string {
   const inner = button(w, h, undefined, { fill: palette.jade });
-  const body = inner.slice(inner.indexOf(">") + 1, inner.lastIndexOf("</svg>"));
+  const body = innerSvg(inner);
   const m = h / 2;
   return svgDoc(
     w,

@@ -1,7 +1,7 @@
 import { SkeletonData } from "../engine/assets";
 import { resources } from "../engine/resources";
 import { palette } from "./palette";
-import { button, circle, panel, registerPicture, seal, svgDoc, text } from "./svg";
+import { button, circle, innerSvg, panel, registerPicture, seal, svgDoc, text } from "./svg";
 
 // Tribulation and rebirth art: the storm backdrop, the sky's thunder look, the two result looks,
 // the buttons of both rows, and the rebirth popup's panel, pill and buttons.
@@ -165,7 +165,7 @@ ${text(c, c - 40 + 40 * drop, "渡劫失败", { size: 52, color: palette.ash })}
 /** A video mark on a button, so the player sees which choice plays an ad. */
 function videoButton(w: number, h: number, label: string, fill: string): string {
   const plain = button(w, h, undefined, { fill });
-  const inner = plain.slice(plain.indexOf(">") + 1, plain.lastIndexOf("</svg>"));
+  const inner = innerSvg(plain);
   const r = h * 0.22;
   const cx = 24 + r;
   const cy = h / 2;
@@ -183,7 +183,7 @@ function pill(): string {
   const s = PILL;
   const c = s / 2;
   const disc = circle(c - 10, palette.gold, palette.goldDark);
-  const inner = disc.slice(disc.indexOf(">") + 1, disc.lastIndexOf("</svg>"));
+  const inner = innerSvg(disc);
   return svgDoc(
     s,
     s,

@@ -2,20 +2,16 @@ import { CARD, CARD_BUTTON, LOOK, treasureLook } from "../art/forge";
 import { palette } from "../art/palette";
 import fabaoJson from "../data/fabao.json";
 import { Label } from "../engine/Label";
-import { Node } from "../engine/Node";
+import type { Node } from "../engine/Node";
 import { Skeleton } from "../engine/Skeleton";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
-import { buttonNode, labelNode, popupMask, skeletonNode, spriteNode } from "../scenes/viewKit";
+import { buttonNode, labelNode, popupRoot, skeletonNode, spriteNode } from "../scenes/viewKit";
 import type { Table } from "../Uimanage/economy";
 import type { ForgeRow } from "./forgeRules";
 import { CARD_BUTTONS_X, CARD_BUTTONS_Y, JieSuoGroup } from "./JieSuoGroup";
 
 /** The unlock card of a new highest treasure, hidden until the popup hub shows it. */
 export function buildJieSuoGroup(): Node {
-  const root = new Node("OpenWeapon");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask());
+  const root = popupRoot("OpenWeapon", true);
 
   const list = spriteNode("list", "weapon/card", CARD.width, CARD.height);
   root.addChild(list);

@@ -4,11 +4,10 @@ import { palette } from "../art/palette";
 import fabaoJson from "../data/fabao.json";
 import fabaoLvupJson from "../data/fabao_lvup.json";
 import { Label } from "../engine/Label";
-import { Node } from "../engine/Node";
+import type { Node } from "../engine/Node";
 import { Skeleton } from "../engine/Skeleton";
 import { Sprite } from "../engine/Sprite";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
-import { buttonNode, labelNode, popupMask, skeletonNode, spriteNode } from "../scenes/viewKit";
+import { buttonNode, labelNode, popupRoot, skeletonNode, spriteNode } from "../scenes/viewKit";
 import type { Table } from "../Uimanage/economy";
 import type { ForgeRankRow, ForgeRow } from "./forgeRules";
 import { WeaponUp } from "./WeaponUp";
@@ -23,10 +22,7 @@ const DISCOUNT_Y = -110;
  * treasure of the rank, the cost in iron, the price discount and the rank-up button.
  */
 export function buildWeaponUp(): Node {
-  const root = new Node("WeaponUp");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask());
+  const root = popupRoot("WeaponUp", true);
 
   const list = spriteNode("list", "weapon/rankpanel", RANK_PANEL.width, RANK_PANEL.height);
   root.addChild(list);

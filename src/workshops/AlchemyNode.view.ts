@@ -11,12 +11,12 @@ import {
   UP_BUTTON,
   VIDEO_ICON,
 } from "../art/alchemy";
-import { COUNTER, ICON, POINTER } from "../art/mainscreen";
+import { POINTER } from "../art/mainscreen";
 import { palette } from "../art/palette";
 import alchemyLevelJson from "../data/alchemy_level.json";
 import alchemyPropJson from "../data/alchemy_prop.json";
 import levelJson from "../data/level.json";
-import { SkeletonData, SpriteFrame } from "../engine/assets";
+import { SkeletonData } from "../engine/assets";
 import { BlockInputEvents } from "../engine/BlockInputEvents";
 import { Button } from "../engine/Button";
 import { Label } from "../engine/Label";
@@ -24,7 +24,7 @@ import { Node } from "../engine/Node";
 import { resources } from "../engine/resources";
 import { Skeleton } from "../engine/Skeleton";
 import { Sprite } from "../engine/Sprite";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
+import { counterPill, labelNode, popupRoot, spriteNode } from "../scenes/viewKit";
 import type { LevelRow, Table } from "../Uimanage/economy";
 import { AlchemyNode } from "./AlchemyNode";
 import { alchemyScreen } from "./alchemyLinks";
@@ -45,34 +45,10 @@ const PILL_STEP = 130;
 const DESC_Y = -385;
 const BUTTON_Y = -460;
 
-function spriteNode(name: string, path: string, w: number, h: number): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.addComponent(Sprite).spriteFrame = resources.get(path, SpriteFrame);
-  return n;
-}
-
-function labelNode(name: string, text: string, size: number, color: string, maxWidth = 0): Node {
-  const n = new Node(name);
-  n.color = color;
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.bold = true;
-  l.maxWidth = maxWidth;
-  l.string = text;
-  return n;
-}
-
 /** A counter of the panel: the pill-shaped strip with an icon and the amount "num". */
 function counter(name: string, icon: string, x: number): Node {
-  const pill = spriteNode(name, "main/counter", COUNTER.width, COUNTER.height);
+  const pill = counterPill(name, icon, "num");
   pill.setPosition(x, COUNTERS_Y);
-  const i = spriteNode("icon", icon, ICON, ICON);
-  i.x = -COUNTER.width / 2 + ICON / 2 + 8;
-  pill.addChild(i);
-  const num = labelNode("num", "0", 26, palette.paperLight);
-  num.x = 18;
-  pill.addChild(num);
   return pill;
 }
 
@@ -82,9 +58,7 @@ function counter(name: string, icon: string, x: number): Node {
  * and the start, speed-up and collect buttons.
  */
 export function buildAlchemyNode(): Node {
-  const root = new Node("Alchemy");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
+  const root = popupRoot("Alchemy");
 
   // The panel takes the touches on it, so nothing of the main screen below reacts.
   const bg = spriteNode("bg", "alchemy/panel", ALCHEMY_PANEL.width, ALCHEMY_PANEL.height);
@@ -106,13 +80,9 @@ export function buildAlchemyNode(): Node {
   const nirvana = counter("nirvana", "alchemy/pill5", COUNTER_XS[2]);
   for (const c of [herb, heal, nirvana]) root.addChild(c);
 
-  const warn = labelNode(
-    "warn",
-    "当前药效减弱，建议转生后再服用",
-    26,
-    palette.seal,
-    ALCHEMY_PANEL.width - 80,
-  );
+  const warn = labelNode("warn", "当前药效减弱，建议转生后再服用", 26, palette.seal, {
+    maxWidth: ALCHEMY_PANEL.width - 80,
+  });
   warn.y = WARN_Y;
   warn.active = false;
   root.addChild(warn);
@@ -163,7 +133,7 @@ export function buildAlchemyNode(): Node {
     pillButtons.push(btn);
   }
 
-  const desc = labelNode("toast", "", 24, palette.inkSoft, ALCHEMY_PANEL.width - 60);
+  const desc = labelNode("toast", "", 24, palette.inkSoft, { maxWidth: ALCHEMY_PANEL.width - 60 });
   desc.y = DESC_Y;
   root.addChild(desc);
 

@@ -2,15 +2,14 @@ import { CLOSE, LEVELUP_LOOK, RANK_BUTTON, RANK_PANEL, TITLE } from "../art/alch
 import { COUNTER, ICON } from "../art/mainscreen";
 import { palette } from "../art/palette";
 import alchemyLevelJson from "../data/alchemy_level.json";
-import { SkeletonData, SpriteFrame } from "../engine/assets";
-import { BlockInputEvents } from "../engine/BlockInputEvents";
+import { SkeletonData } from "../engine/assets";
 import { Button } from "../engine/Button";
 import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
 import { resources } from "../engine/resources";
 import { Skeleton } from "../engine/Skeleton";
 import { Sprite } from "../engine/Sprite";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
+import { labelNode, popupRoot, spriteNode } from "../scenes/viewKit";
 import type { Table } from "../Uimanage/economy";
 import { AlchemyUp } from "./AlchemyUp";
 import type { AlchemyLevelRow } from "./brewing";
@@ -20,43 +19,12 @@ const ADD_Y = 40;
 const COST_Y = -50;
 const BUTTON_Y = -160;
 
-function spriteNode(name: string, path: string, w: number, h: number): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.addComponent(Sprite).spriteFrame = resources.get(path, SpriteFrame);
-  return n;
-}
-
-function labelNode(name: string, text: string, size: number, color: string): Node {
-  const n = new Node(name);
-  n.color = color;
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.bold = true;
-  l.string = text;
-  return n;
-}
-
-/** Dims the screen and swallows every touch so nothing under the popup reacts. */
-function blocker(): Node {
-  const n = new Node("mask");
-  n.setContentSize(DESIGN_WIDTH * 2, DESIGN_HEIGHT * 2);
-  n.color = "#000000";
-  n.opacity = 150;
-  n.addComponent(Sprite).solid = true;
-  n.addComponent(BlockInputEvents);
-  return n;
-}
-
 /**
  * The alchemist's rank popup, hidden until the popup hub shows it: the rank title, the time a
  * rank saves, the herbs of the next rank, the rank-up and close buttons.
  */
 export function buildAlchemyUp(): Node {
-  const root = new Node("AlchemyUp");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(blocker());
+  const root = popupRoot("AlchemyUp", true);
 
   const panel = spriteNode("panel", "alchemy/uppanel", RANK_PANEL.width, RANK_PANEL.height);
   root.addChild(panel);

@@ -5,8 +5,7 @@ import mpUpJson from "../data/mpUp.json";
 import rewardJson from "../data/Reward.json";
 import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
-import { buttonNode, labelNode, popupMask, spriteNode } from "../scenes/viewKit";
+import { buttonNode, labelNode, popupRoot, spriteNode } from "../scenes/viewKit";
 import type { Table } from "../Uimanage/economy";
 import type { AlchemyLevelRow } from "./brewing";
 import { Conversion } from "./Conversion";
@@ -42,10 +41,7 @@ function section(name: string, close: () => void): Node {
  * amount per kind, the video and spirit-stone payments and the trials shortcut, and the pet section.
  */
 export function buildConversion(): Node {
-  const root = new Node("Conversion");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask());
+  const root = popupRoot("Conversion", true);
   const comp = root.addComponent(Conversion);
   const close = () => comp.Close();
 

@@ -24,6 +24,7 @@ import { Skeleton } from "../engine/Skeleton";
 import { Sprite } from "../engine/Sprite";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
 import { Widget } from "../engine/Widget";
+import { fromTop } from "../scenes/viewKit";
 import { UImanager } from "../Uimanage/UImanager";
 import { type LingchongTable, PET_GRADES, Pet } from "./Pet";
 import { frame, labelNode, petPopup, skeletonNode, spriteNode } from "./petParts";
@@ -48,14 +49,6 @@ const LOCK_Y = -180;
 const UP_Y = -380;
 const COST_BELOW = 90;
 const TEXT_WIDTH = 680;
-
-function fromTop(n: Node, top: number): Node {
-  const w = n.addComponent(Widget);
-  w.isAlignTop = true;
-  w.top = top;
-  w.isAlignHorizontalCenter = true;
-  return n;
-}
 
 /** The energy balance: a strip with the energy icon, tapped for the energy offer. */
 function energy(): Node {

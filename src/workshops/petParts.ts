@@ -2,7 +2,6 @@ import { palette } from "../art/palette";
 import { PET_CLOSE, PET_LOOK, PET_NEXT_PANEL } from "../art/pet";
 import { Node } from "../engine/Node";
 import { Skeleton } from "../engine/Skeleton";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
 import * as kit from "../scenes/viewKit";
 
 // Node builders shared by the pet views, on the shared view builders.
@@ -10,9 +9,6 @@ import * as kit from "../scenes/viewKit";
 export { frame, spriteNode } from "../scenes/viewKit";
 
 const { spriteNode } = kit;
-
-/** Dims what lies under a popup and swallows every touch. */
-export const blocker = (): Node => kit.popupMask();
 
 export function labelNode(name: string, text: string, size: number, color: string, maxWidth = 0): Node {
   return kit.labelNode(name, text, size, color, { maxWidth });
@@ -31,10 +27,7 @@ export function skeletonNode(name: string, size: number = PET_LOOK): Node {
  * ("petName") and a close seal ("close"), all under "panel".
  */
 export function petPopup(name: string): { root: Node; panel: Node; look: Node; title: Node; close: Node } {
-  const root = new Node(name);
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(blocker());
+  const root = kit.popupRoot(name, true);
   const { width: w, height: h } = PET_NEXT_PANEL;
   const panel = spriteNode("panel", "pet/next_panel", w, h);
   root.addChild(panel);

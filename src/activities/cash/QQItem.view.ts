@@ -3,27 +3,18 @@ import { palette } from "../../art/palette";
 import { Label } from "../../engine/Label";
 import type { Node } from "../../engine/Node";
 import { Sprite } from "../../engine/Sprite";
-import { buttonNode, labelNode, spriteNode } from "../../scenes/viewKit";
+import { buttonNode, labelNode, leftLabel, spriteNode } from "../../scenes/viewKit";
 import { QQItem } from "./QQItem";
 
 const LEFT = -CASH_ROW.width / 2 + 30;
 const BUTTON_X = CASH_ROW.width / 2 - ROW_BUTTON.width / 2 - 20;
-
-function leftLabel(name: string, size: number, color: string, x: number, y: number): Node {
-  const n = labelNode(name, "", size, color);
-  n.anchorX = 0;
-  const l = n.getComponent(Label);
-  if (l) l.horizontalAlign = "left";
-  n.setPosition(x, y);
-  return n;
-}
 
 /** The cash-task row prefab "item". */
 export function buildQQItem(): Node {
   const root = spriteNode("item", "cash/row", CASH_ROW.width, CASH_ROW.height);
   const item = root.addComponent(QQItem);
 
-  const info = leftLabel("info", 30, palette.ink, LEFT, 20);
+  const info = leftLabel("info", "", 30, palette.ink, LEFT, 20);
   root.addChild(info);
   const track = spriteNode("bar", "cash/bar", CASH_BAR.width, CASH_BAR.height);
   track.setPosition(LEFT + CASH_BAR.width / 2, -20);
@@ -32,7 +23,7 @@ export function buildQQItem(): Node {
   const sprite = fill.getComponent(Sprite);
   if (sprite) sprite.type = "filled";
   track.addChild(fill);
-  const total = leftLabel("total", 24, palette.inkSoft, LEFT + CASH_BAR.width + 14, -20);
+  const total = leftLabel("total", "", 24, palette.inkSoft, LEFT + CASH_BAR.width + 14, -20);
   root.addChild(total);
   const gold = labelNode("gold", "", 28, palette.goldDark);
   gold.setPosition(BUTTON_X - ROW_BUTTON.width / 2 - 60, 0);

@@ -14,8 +14,7 @@ import { Button } from "../../engine/Button";
 import { Label } from "../../engine/Label";
 import { Node } from "../../engine/Node";
 import { Prefab } from "../../engine/Prefab";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine/view";
-import { buttonNode, frame, labelNode, popupMask, spriteNode } from "../../scenes/viewKit";
+import { buttonNode, frame, labelNode, popupRoot, spriteNode } from "../../scenes/viewKit";
 import { ACTIVITY_RULES, WITHDRAW_RULES } from "./cashTexts";
 import { buildQQItem } from "./QQItem.view";
 import { QQmoney } from "./QQmoney";
@@ -43,10 +42,7 @@ function closeSeal(w: number, h: number, onTap: () => void): Node {
 
 /** A notice panel over its own blocker, hidden: the title-led text and a confirm button. */
 function textPanel(name: string, text: string, onClose: () => void): { root: Node; label: Label | null } {
-  const root = new Node(name);
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask());
+  const root = popupRoot(name, true);
   const body = spriteNode("panel", "cash/notice", CASH_NOTICE.width, CASH_NOTICE.height);
   root.addChild(body);
   const txt = labelNode("txt", text, 28, palette.ink, { bold: false, maxWidth: CASH_NOTICE.width - 90 });
@@ -110,10 +106,7 @@ function buildIngots(panel: Node, m: QQmoney): void {
 }
 
 function buildWithdraw(m: QQmoney): Node {
-  const root = new Node("withdraw");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask());
+  const root = popupRoot("withdraw", true);
   const body = spriteNode("panel", "cash/notice", CASH_NOTICE.width, CASH_NOTICE.height);
   root.addChild(body);
   body.addChild(at(labelNode("title", "提现", 42, palette.sealDark), 0, CASH_NOTICE.height / 2 - 60));
@@ -161,10 +154,7 @@ function buildWithdraw(m: QQmoney): Node {
 
 /** The QQ cash screen, hidden until the popup hub shows it. */
 export function buildQQmoney(): Node {
-  const root = new Node("QQMoney");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask());
+  const root = popupRoot("QQMoney", true);
   const panel = spriteNode("panel", "cash/panel", CASH_PANEL.width, CASH_PANEL.height);
   root.addChild(panel);
 

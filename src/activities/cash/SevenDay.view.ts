@@ -4,8 +4,7 @@ import { Button } from "../../engine/Button";
 import { Label } from "../../engine/Label";
 import { Node } from "../../engine/Node";
 import { Sprite } from "../../engine/Sprite";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine/view";
-import { buttonNode, frame, labelNode, popupMask, spriteNode } from "../../scenes/viewKit";
+import { buttonNode, frame, labelNode, popupRoot, spriteNode } from "../../scenes/viewKit";
 import { SevenDay } from "./SevenDay";
 
 const DAY_NAMES = ["第一天", "第二天", "第三天", "第四天", "第五天", "第六天", "第七天"];
@@ -15,10 +14,7 @@ const PACKET_STEP = 155;
 
 /** The seven-day red packets, hidden until the popup hub shows them. */
 export function buildSevenDay(): Node {
-  const root = new Node("SevenDay");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask());
+  const root = popupRoot("SevenDay", true);
   const body = spriteNode("panel", "cash/sevenpanel", SEVEN_PANEL.width, SEVEN_PANEL.height);
   root.addChild(body);
   const title = labelNode("title", "七日红包", 46, palette.sealDark);

@@ -1,17 +1,13 @@
 import { CASH_BUTTON, WALLET } from "../../art/cash";
 import { palette } from "../../art/palette";
 import { Label } from "../../engine/Label";
-import { Node } from "../../engine/Node";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine/view";
-import { buttonNode, labelNode, popupMask, spriteNode } from "../../scenes/viewKit";
+import type { Node } from "../../engine/Node";
+import { buttonNode, labelNode, popupRoot, spriteNode } from "../../scenes/viewKit";
 import { SevenMoney } from "./SevenMoney";
 
 /** The seven-day payout notice, a wallet message; hidden until the popup hub shows it. */
 export function buildSevenMoney(): Node {
-  const root = new Node("SevenMoney");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask());
+  const root = popupRoot("SevenMoney", true);
   const card = spriteNode("panel", "cash/wallet", WALLET.width, WALLET.height);
   root.addChild(card);
   const label = labelNode("label", "", 60, palette.seal);

@@ -3,16 +3,12 @@ import { palette } from "../../art/palette";
 import { Button } from "../../engine/Button";
 import { Label } from "../../engine/Label";
 import { Node } from "../../engine/Node";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine/view";
-import { labelNode, popupMask, spriteNode } from "../../scenes/viewKit";
+import { labelNode, popupRoot, spriteNode } from "../../scenes/viewKit";
 import { gold } from "./gold";
 
 /** The ingot popup, hidden until the popup hub shows it with an award. */
 export function buildGold(): Node {
-  const root = new Node("Gold");
-  root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  root.active = false;
-  root.addChild(popupMask());
+  const root = popupRoot("Gold", true);
   const body = spriteNode("panel", "cash/goldpanel", GOLD_PANEL.width, GOLD_PANEL.height);
   root.addChild(body);
   const title = labelNode("title", "恭喜获得", 42, palette.sealDark);
