@@ -8,6 +8,7 @@ import { File } from "../record/File";
 import { GameTools } from "../Tools/GameTools";
 import type { SdkManager } from "../Tools/SdkManager";
 import { UImanager } from "../Uimanage/UImanager";
+import { AlchemyNode } from "../workshops/AlchemyNode";
 import { popwindow } from "./popwindow";
 
 /** Seconds a lucky-event icon waits for a tap. */
@@ -162,6 +163,13 @@ export class TimeManager extends Component {
     this.diceTick();
 
     if (File.getUpCD() > 0) this.lowerLock(1);
+
+    // Until the alchemy panel is first opened in a run nothing else counts the brewing time;
+    // from then on the panel counts it itself.
+    const furnace = popwindow.instance?.Alchemy?.getComponent(AlchemyNode);
+    if (furnace && !furnace._loaded && File.getAlchdrug()[0] === 1 && File.pi_alchtime > 0) {
+      File.pi_alchtime = down(File.pi_alchtime);
+    }
 
     const sdk = GameTools.getSdk() as SdkManager & AdCooldowns;
     for (const k of AD_COOLDOWNS) {

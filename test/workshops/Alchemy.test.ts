@@ -348,6 +348,22 @@ describe("alchemy panel: time away", () => {
     expect(r.panel.time).toBeLessThanOrEqual(truth + 1);
   });
 
+  it("counts the brewing time before the panel's first opening, so a restart loses none of it", () => {
+    const g = wire(
+      playing({ PI_LEVEL: STAGE_14, PI_ALCHDRUG: [1, 2], PI_ALCHTIME: 1000 }, { beforeStart: attach }),
+    ).g;
+    g.advance(100);
+    // The last batch save (at 90 s) has the time that passed, within the second of its tick;
+    // the panel was never opened.
+    const stored = g.stored("PI_ALCHTIME") as number;
+    expect(stored).toBeGreaterThanOrEqual(909);
+    expect(stored).toBeLessThanOrEqual(911);
+    const r = wire(g.restart({ after: 10 }));
+    r.hub.Show_AlchemyNode();
+    expect(r.panel.time).toBeGreaterThanOrEqual(1000 - 112);
+    expect(r.panel.time).toBeLessThanOrEqual(1000 - 108);
+  });
+
   it("keeps what it counted while shown across a restart mid-brew", () => {
     const { g } = opened();
     g.tap(P.start);
