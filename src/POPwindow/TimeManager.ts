@@ -1,3 +1,5 @@
+import { Experience } from "../adventure/Experience";
+import { regenSecond } from "../adventure/hubRules";
 import type { SpriteFrame } from "../engine/assets";
 import { Component } from "../engine/Component";
 import type { Label } from "../engine/Label";
@@ -171,6 +173,8 @@ export class TimeManager extends Component {
       File.pi_alchtime = down(File.pi_alchtime);
     }
 
+    this.staminaTick();
+
     const sdk = GameTools.getSdk() as SdkManager & AdCooldowns;
     for (const k of AD_COOLDOWNS) {
       const v = sdk[k];
@@ -259,6 +263,23 @@ export class TimeManager extends Component {
       if (this.BuffTime) this.BuffTime.string = GameTools.sec_to_timefunction(this.buffTime);
       if (this.buffTime <= 0) this.HideBuff();
     }
+  }
+
+  /**
+   * The adventure hub counts the stamina while it is shown; before its first showing and while
+   * it is hidden nothing else does, and the batch save would move the time of leaving past it.
+   */
+  private staminaTick(): void {
+    if (!(File.pi_powertime > 0)) return;
+    if (popwindow.instance?.Experience?.getComponent(Experience)?.enabledInHierarchy) return;
+    const r = regenSecond(File.pi_powertime, File.getPower());
+    if (!r.credited) {
+      File.pi_powertime = r.pending;
+      return;
+    }
+    // Written with the point, as the hub does, so a restart does not credit it again.
+    File.setPower(r.stamina);
+    File.setPowerTime(r.pending);
   }
 
   /** A die at every multiple of the span, up to the full set. */

@@ -6,7 +6,6 @@ import type { Node } from "../engine/Node";
 import { instantiate, type Prefab } from "../engine/Prefab";
 import type { ScrollView } from "../engine/ScrollView";
 import { Sprite } from "../engine/Sprite";
-import { sys } from "../engine/sys";
 import { File } from "../record/File";
 import { Sound } from "../Sound/Sound";
 import { SoundManager } from "../Sound/SoundManager";
@@ -16,8 +15,8 @@ import type { Table } from "./combatRules";
 import {
   CHAPTER_OPEN_FLOOR,
   CHAPTERS,
-  catchUp,
   countdownOf,
+  creditPoint,
   FLOORS_PER_GROUP,
   FULL_STAMINA,
   GROUPS,
@@ -36,13 +35,11 @@ export interface ChapterRow {
 
 /** Drift allowed between the countdown and the stored pending seconds before they are re-aligned. */
 const SYNC_EPSILON = 1.5;
-/** How far past a point's mark the pending seconds are stored when the point is credited. */
-const MARK_MARGIN = 0.001;
 
 /**
  * The adventure hub (the trials tab): fighting power, stamina with its regeneration countdown,
  * the three chapters with their locks, and the tier list of the chosen chapter. Stamina
- * regenerates here while the hub is shown; the time it was hidden is caught up at its opening.
+ * regenerates here while the hub is shown; while it is hidden the one-second clock counts it.
  */
 export class Experience extends Component {
   // ---- bound by the view ----
@@ -62,12 +59,6 @@ export class Experience extends Component {
   item: Prefab | null = null;
 
   // ---- hub state ----
-  /**
-   * Time of the hub's last close. Until the first close it is the start of the run: the load
-   * credited the time before it, and the time until the first opening must count as well.
-   */
-  offTime = sys.now();
-  onTime = 0;
   /** Seconds until the next point. */
   initial = 0;
   /** Further points after that one. */
@@ -86,17 +77,16 @@ export class Experience extends Component {
     // Kept current in the store's memory, so the batch save writes what was counted here.
     File.pi_powertime -= dt;
     if (this.initial <= 0) {
-      File.setPower(Math.min(FULL_STAMINA, File.getPower() + 1));
       this.count -= 1;
+      const c = creditPoint(File.getPower(), File.pi_powertime, this.count + 1);
+      File.setPower(c.stamina);
       if (this.count < 0) {
         this.count = 0;
         this.initial = 0;
-        File.setPowerTime(0);
       } else {
         this.initial = POINT_SECONDS;
-        // Written with the point, just past its mark, or a restart would credit it again.
-        File.setPowerTime(Math.min(File.pi_powertime, POINT_SECONDS * (this.count + 1) - MARK_MARGIN));
       }
+      File.setPowerTime(c.pending);
       this.refPower();
     }
     this.refTime();
@@ -128,18 +118,14 @@ export class Experience extends Component {
     }
   }
 
-  /** The catch-up of the time the hub was closed, at its opening. */
+  /**
+   * The countdown at the hub's opening. The clock counted the time it was hidden, so it goes on
+   * from the store; catching that time up here as well would credit it twice.
+   */
   PowerTime(): void {
-    this.onTime = sys.now();
-    const t = File.getPowerTime();
-    if (this.offTime !== 0 && t > 0) {
-      const before = File.getPower();
-      const c = catchUp(t, this.onTime - this.offTime, before);
-      if (c.stamina !== before) File.setPower(c.stamina);
-      this.initial = c.initial;
-      this.count = c.count;
-      File.setPowerTime(c.pending);
-    }
+    const c = countdownOf(File.getPowerTime());
+    this.initial = c.initial;
+    this.count = c.count;
     this.refTime();
   }
 
@@ -156,7 +142,6 @@ export class Experience extends Component {
 
   /** The popup hub hid the hub. */
   Close(): void {
-    this.offTime = sys.now();
     File.setPowerTime(File.pi_powertime);
   }
 

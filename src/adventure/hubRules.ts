@@ -21,37 +21,43 @@ export const SWEEP_ROLLS = 10;
 
 export const CHAPTER_NAMES: readonly string[] = ["魔兽森林", "瑞仙神庙", "云梦沼泽"];
 
-/** The countdown the hub runs after catching up the time it was closed. */
-export interface CatchUp {
-  stamina: number;
-  /** Seconds still pending, the new `PI_POWERTIME`. */
-  pending: number;
-  /** Seconds until the next point. */
-  initial: number;
-  /** Further points after that one. */
-  count: number;
-}
+/** How far past a point's mark the pending seconds are stored when the point is credited. */
+export const MARK_MARGIN = 0.001;
 
-/** Credits the whole seconds the hub was closed against the pending seconds `t`. */
-export function catchUp(t: number, closedMs: number, stamina: number): CatchUp {
-  let o = Math.floor(t - Math.floor(closedMs / 1000));
-  const points = Math.floor(t / POINT_SECONDS) - Math.floor(o / POINT_SECONDS);
-  let s = stamina;
-  if (points > 0) s = Math.min(FULL_STAMINA, s + points);
-  let initial = o % POINT_SECONDS;
-  let count = Math.floor(o / POINT_SECONDS);
-  if (initial <= 0 && count <= 0) {
-    initial = 0;
-    count = 0;
-    o = 0;
-    s = FULL_STAMINA;
-  }
-  return { stamina: s, pending: o, initial, count };
+/** Stamina and its pending seconds (`PI_POWER`, `PI_POWERTIME`). */
+export interface Regen {
+  stamina: number;
+  pending: number;
 }
 
 /**
- * The countdown for pending seconds `t` that changed while the hub was shown (a sweep, a
- * refill): the next point in t mod 60 seconds, a whole minute when t is a multiple of one.
+ * The point whose mark the countdown reached, `left` points still to come: one more stamina,
+ * never above full, and the pending seconds just past the mark, or a restart would credit it again.
+ */
+export function creditPoint(stamina: number, pending: number, left: number): Regen {
+  return {
+    stamina: Math.min(FULL_STAMINA, stamina + 1),
+    pending: left > 0 ? Math.min(pending, POINT_SECONDS * left - MARK_MARGIN) : 0,
+  };
+}
+
+/**
+ * One second of regeneration while the hub is not counting it: a point on reaching each mark, as
+ * the hub credits it, and full stamina once nothing is pending. `credited` says the values must
+ * be written at once rather than left to the batch save.
+ */
+export function regenSecond(pending: number, stamina: number): Regen & { credited: boolean } {
+  if (!(pending > 0)) return { stamina, pending: 0, credited: false };
+  const next = Math.max(0, pending - 1);
+  if (next <= 0) return { stamina: FULL_STAMINA, pending: 0, credited: true };
+  const left = Math.ceil(next / POINT_SECONDS);
+  if (left === Math.ceil(pending / POINT_SECONDS)) return { stamina, pending: next, credited: false };
+  return { ...creditPoint(stamina, next, left), credited: true };
+}
+
+/**
+ * The countdown for pending seconds `t` as the store holds them, at the hub's opening or after a
+ * sweep or a refill: the next point in t mod 60 seconds, a whole minute when t is a multiple of one.
  */
 export function countdownOf(t: number): { initial: number; count: number } {
   if (!(t > 0)) return { initial: 0, count: 0 };

@@ -8,7 +8,7 @@ import { File } from "../../src/record/File";
 import { GameTools } from "../../src/Tools/GameTools";
 import { UImanager } from "../../src/Uimanage/UImanager";
 import { RecordingSdk, toasts, UI } from "../Uimanage/fixture";
-import { chapter, detachAll, H, openTab, row, STAGE_22, shown, start } from "./hubFixture";
+import { chapter, detachAll, H, openTab, row, STAGE_22, shown, start, wire } from "./hubFixture";
 
 afterEach(detachAll);
 
@@ -155,7 +155,7 @@ describe("stamina regeneration", () => {
     openTab(g);
     // 539.9 − 125 s: two more marks passed while it was closed.
     expect(g.text(`${H}/power`)).toBe("14/20");
-    expect(File.getPowerTime()).toBe(414);
+    expect(File.getPowerTime()).toBeCloseTo(414.9, 6);
     expect(g.text(`${H}/time`)).toBe("00:00:54");
   });
 
@@ -181,6 +181,76 @@ describe("stamina regeneration", () => {
     expect(File.getPower()).toBe(12);
     first.g.restart({ after: 0 });
     expect(File.getPower()).toBe(12);
+  });
+
+  // Closed 5 s after the last clock tick, 10 s after the last batch save.
+  it.each([
+    { pending: 130, stamina: 20, left: 0, time: false },
+    { pending: 190, stamina: 12, left: 60, time: true },
+  ])(
+    "counts $pending s before the hub is ever shown and keeps them over a restart",
+    ({ pending, stamina, left, time }) => {
+      const first = start({ PI_POWER: 10, PI_POWERTIME: pending });
+      first.g.advance(125);
+      // Two marks reached, each point written with its mark.
+      expect(File.getPower()).toBe(12);
+      expect(first.g.stored("PI_POWER")).toBe(12);
+      expect(File.getPowerTime()).toBeCloseTo(pending - 125 - 0.001, 6);
+      const g = first.g.restart({ after: 5 });
+      wire(g);
+      expect(File.getPower()).toBe(stamina);
+      expect(File.getPowerTime()).toBe(left);
+      // The check-in greets the new run: taken, then closed.
+      g.tap("Canvas/popwindow/QDNode/list/Btn_get");
+      if (shown(g, "Canvas/popwindow/QDNode")) g.tap("Canvas/popwindow/QDNode/list/off_btn");
+      openTab(g);
+      expect(g.text(`${H}/power`)).toBe(`${stamina}/20`);
+      expect(shown(g, `${H}/time`)).toBe(time);
+      if (time) expect(g.text(`${H}/time`)).toBe("00:01:00");
+    },
+  );
+
+  it.each([
+    // Three marks (540, 480, 420) while hidden.
+    { wait: 200, stamina: 14, pending: 390 },
+    // The point falls due between two batch saves.
+    { wait: 52, stamina: 12, pending: 532 },
+  ])(
+    "credits the points due while the hub is hidden once over a restart ($wait s)",
+    ({ wait, stamina, pending }) => {
+      const first = start({ PI_POWER: 11, PI_POWERTIME: 590 });
+      openTab(first.g);
+      first.g.tap(`${UI}/Downlist/tab0`);
+      first.g.advance(wait);
+      expect(File.getPower()).toBe(stamina);
+      const g = first.g.restart({ after: 0 });
+      expect(File.getPower()).toBe(stamina);
+      expect(g.stored("PI_POWER")).toBe(stamina);
+      expect(File.getPowerTime()).toBe(pending);
+    },
+  );
+
+  it("shows the stamina the clock counted when shown again, crediting none twice", () => {
+    const { g } = start({ PI_POWER: 11, PI_POWERTIME: 590 });
+    openTab(g);
+    g.tap(`${UI}/Downlist/tab0`);
+    g.advance(200);
+    expect(File.getPower()).toBe(14);
+    openTab(g);
+    expect(g.text(`${H}/power`)).toBe("14/20");
+    expect(File.getPower()).toBe(14);
+    expect(File.getPowerTime()).toBeCloseTo(389.999, 6);
+    // The next point at 360 s pending, half a minute on.
+    expect(g.text(`${H}/time`)).toBe("00:00:29");
+    g.advance(29.5);
+    expect(File.getPower()).toBe(14);
+    g.advance(1);
+    expect(g.text(`${H}/power`)).toBe("15/20");
+    expect(File.getPowerTime()).toBeCloseTo(359.499, 6);
+    // Hidden and shown again at once: still nothing twice.
+    g.tap(`${UI}/Downlist/tab0`);
+    openTab(g);
+    expect(g.text(`${H}/power`)).toBe("15/20");
   });
 
   it("fills up without going past full", () => {
