@@ -70,8 +70,6 @@ export class BaiduManager extends MiniGameManager {
   bannerRepeat = 3;
   bannerAd: SwanBannerAd | null = null;
   interstitialAd: SwanInterstitialAd | null = null;
-  /** Share stamp in ms; 0 when no share is pending. */
-  lastshareTime = 0;
   appSid = settings.baidu.appSid;
 
   private readonly swan: SwanRuntime | null = swanHost();
@@ -86,9 +84,7 @@ export class BaiduManager extends MiniGameManager {
   /** Shares through the host; the share-return check answers when the player comes back. */
   override share(_title?: string, _arg2?: unknown, onOk?: Callback, _arg4?: unknown): void {
     this.swan?.shareAppMessage({ title: SHARE_TITLE, imageUrl: sharePicture() });
-    this.lastshareTime = sys.now();
-    this.shareCallback = onOk ?? null;
-    this.index += 1;
+    this.stampShare(onOk);
   }
 
   override clickshare(_onOk?: Callback, _onFail?: Callback): void {

@@ -1,4 +1,5 @@
 import type { Node } from "../engine/Node";
+import { sys } from "../engine/sys";
 import { popwindow } from "../POPwindow/popwindow";
 import { File } from "../record/File";
 import { UImanager } from "../Uimanage/UImanager";
@@ -81,12 +82,21 @@ export abstract class MiniGameManager extends SdkManager {
   _noShareGroup = false;
   /** The caller's answer of the last share, given once the share counts. */
   shareCallback: Callback | null = null;
+  /** Share stamp in ms; 0 when no share is pending. */
+  lastshareTime = 0;
 
   /** The request still waiting on each rewarded object of the host's own. */
   private readonly waiting: WaitingRequests = new WeakMap();
 
   /** The host runtime, or null when the game does not run inside it. */
   protected abstract miniGame(): MiniGameHost | null;
+
+  /** Stamps a share: the share-return check judges it when the game is shown again. */
+  protected stampShare(onOk?: Callback): void {
+    this.lastshareTime = sys.now();
+    this.shareCallback = onOk ?? null;
+    this.index += 1;
+  }
 
   /** Asks the host to open the mini-game with that id (an app key on Baidu); `success` once it has. */
   protected abstract openMiniGame(id: string, success: () => void): void;

@@ -61,8 +61,6 @@ export class TTManager extends MiniGameManager {
   /** Shows after which the banner object is replaced. */
   bannerRepeat = 5;
   bannerAd: TTBannerAd | null = null;
-  /** Share stamp in ms; 0 when no share is pending. */
-  lastshareTime = 0;
 
   recorder: TTGameRecorder | null = null;
   /** Start of the current recording, ms. */
@@ -84,9 +82,7 @@ export class TTManager extends MiniGameManager {
 
   /** Records the share stamp only; this host never answers a share. */
   override share(_title?: string, _arg2?: unknown, onOk?: Callback, _arg4?: unknown): void {
-    this.lastshareTime = sys.now();
-    this.shareCallback = onOk ?? null;
-    this.index += 1;
+    this.stampShare(onOk);
   }
 
   /** Shares the game; either callback may be absent. */

@@ -1,5 +1,4 @@
 import type { Node } from "../engine/Node";
-import { sys } from "../engine/sys";
 import { File } from "../record/File";
 import { settings } from "../settings";
 import { countBannerShow } from "./ads/bannerRenewal";
@@ -46,8 +45,6 @@ export class WxManager extends MiniGameManager {
   bannerRepeat = 3;
   bannerAd: WxBannerAd | null = null;
   interstitialAd: WxInterstitialAd | null = null;
-  /** Share stamp in ms; 0 when no share is pending. */
-  lastshareTime = 0;
 
   private readonly wx: WxRuntime | null = wxHost();
   /** The banner object whose errors are already logged. */
@@ -61,9 +58,7 @@ export class WxManager extends MiniGameManager {
 
   /** Records the share stamp only; this host never answers a share. */
   override share(_title?: string, _arg2?: unknown, onOk?: Callback, _arg4?: unknown): void {
-    this.lastshareTime = sys.now();
-    this.shareCallback = onOk ?? null;
-    this.index += 1;
+    this.stampShare(onOk);
   }
 
   override clickshare(_onOk?: Callback, _onFail?: Callback): void {
