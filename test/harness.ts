@@ -7,6 +7,7 @@ import { Label } from "../src/engine/Label";
 import type { Node } from "../src/engine/Node";
 import { MemoryStore, seededRandom, sys } from "../src/engine/sys";
 import { Loading } from "../src/Loading";
+import { popwindow } from "../src/POPwindow/popwindow";
 import { File } from "../src/record/File";
 import { Recorder } from "../src/record/Recorder";
 import * as GameScene from "../src/scenes/GameScene";
@@ -14,6 +15,7 @@ import { registerScenes } from "../src/scenes/registerScenes";
 import { GameTools } from "../src/Tools/GameTools";
 import { Logger } from "../src/Tools/Logger";
 import type { SdkManager } from "../src/Tools/SdkManager";
+import { UImanager } from "../src/Uimanage/UImanager";
 
 export const FRAME = 1 / 60;
 
@@ -159,3 +161,17 @@ export class Game {
 export function startGame(opts: GameOptions = {}): Game {
   return new Game(opts);
 }
+
+/** The running main screen; fails the test when there is none. */
+export const ui = (): UImanager => {
+  const u = UImanager.instance;
+  if (!u) throw new Error("no main screen");
+  return u;
+};
+
+/** The running popup hub; fails the test when there is none. */
+export const hub = (): popwindow => {
+  const h = popwindow.instance;
+  if (!h) throw new Error("no popup hub");
+  return h;
+};

@@ -10,8 +10,8 @@ import { popwindow } from "../../src/POPwindow/popwindow";
 import { File } from "../../src/record/File";
 import { GameManager } from "../../src/Tools/GameManager";
 import { GameTools } from "../../src/Tools/GameTools";
-import { UImanager } from "../../src/Uimanage/UImanager";
 import type { Game } from "../harness";
+import { ui } from "../harness";
 import { P, played, playing, RecordingSdk, toasts } from "../Uimanage/fixture";
 
 const need = (e: number): number => (levelJson as Record<string, { need: number }>)[String(e)].need;
@@ -34,11 +34,6 @@ const L = {
   next: `${P.duJie}/loserlist/next`,
 } as const;
 
-const ui = (): UImanager => {
-  const u = UImanager.instance;
-  if (!u) throw new Error("no main screen");
-  return u;
-};
 const shown = (g: Game, path: string): boolean => g.node(path).activeInHierarchy;
 const narration = (g: Game): string => g.node(L.txt).getComponent(RichText)?.text ?? "";
 const markup = (g: Game): string => g.node(L.txt).getComponent(RichText)?.string ?? "";

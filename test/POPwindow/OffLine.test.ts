@@ -7,8 +7,7 @@ import { attachPopup } from "../../src/POPwindow/popwindow.view";
 import { File } from "../../src/record/File";
 import { GameTools } from "../../src/Tools/GameTools";
 import type { AdKind } from "../../src/Tools/SdkManager";
-import { UImanager } from "../../src/Uimanage/UImanager";
-import { Game } from "../harness";
+import { Game, hub, ui } from "../harness";
 import { played, RecordingSdk, toasts } from "../Uimanage/fixture";
 
 const NOW = new Date("2026-12-28T09:00:00").getTime();
@@ -24,16 +23,6 @@ const O = {
   checkIn: "Canvas/popwindow/QDNode",
 } as const;
 
-const ui = (): UImanager => {
-  const u = UImanager.instance;
-  if (!u) throw new Error("no main screen");
-  return u;
-};
-const hub = (): popwindow => {
-  const h = popwindow.instance;
-  if (!h) throw new Error("no popup hub");
-  return h;
-};
 const shown = (g: Game, path: string): boolean => g.has(path) && g.node(path).activeInHierarchy;
 
 interface AwayOpts {

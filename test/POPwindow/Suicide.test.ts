@@ -3,12 +3,11 @@ import { registerTribulationArt } from "../../src/art/tribulation";
 import mpUpJson from "../../src/data/mpUp.json";
 import type { Node } from "../../src/engine/Node";
 import { LvUp } from "../../src/POPwindow/LvUp";
-import { popwindow } from "../../src/POPwindow/popwindow";
 import { Suicide } from "../../src/POPwindow/Suicide";
 import { buildSuicide } from "../../src/POPwindow/Suicide.view";
 import { File } from "../../src/record/File";
-import { UImanager } from "../../src/Uimanage/UImanager";
 import type { Game } from "../harness";
+import { hub, ui } from "../harness";
 import { P, played, playing, RecordingSdk, toasts } from "../Uimanage/fixture";
 
 const S = {
@@ -21,16 +20,6 @@ const S = {
   close: "Canvas/popwindow/SuicideNode/list/close",
 } as const;
 
-const ui = (): UImanager => {
-  const u = UImanager.instance;
-  if (!u) throw new Error("no main screen");
-  return u;
-};
-const hub = (): popwindow => {
-  const h = popwindow.instance;
-  if (!h) throw new Error("no popup hub");
-  return h;
-};
 const shown = (g: Game, path: string): boolean => g.node(path).activeInHierarchy;
 const coefficient = (count: number): number =>
   (mpUpJson as Record<string, { coefficient: number }>)[String(count)].coefficient;

@@ -17,7 +17,7 @@ import { QQManager } from "../../src/Tools/QQManager";
 import { SdkManager } from "../../src/Tools/SdkManager";
 import { VivoManager } from "../../src/Tools/VivoManager";
 import { UImanager } from "../../src/Uimanage/UImanager";
-import { Game } from "../harness";
+import { Game, ui } from "../harness";
 
 const NOW = Date.UTC(2026, 11, 28, 1);
 // The dots sit on the main screen's buttons they mark.
@@ -106,11 +106,6 @@ function boot(o: Boot = {}): { g: Game; tm: TimeManager } {
 }
 
 const shown = (g: Game, path: string): boolean => g.node(path).activeInHierarchy;
-const ui = (): UImanager => {
-  const u = UImanager.instance;
-  if (!u) throw new Error("no main screen");
-  return u;
-};
 /** The random source answers this value (the particles of the screen draw every frame too). */
 function random(value: number): void {
   sys.random = () => value;

@@ -3,16 +3,11 @@ import { Skeleton } from "../../src/engine/Skeleton";
 import { popwindow } from "../../src/POPwindow/popwindow";
 import { File } from "../../src/record/File";
 import { GameTools } from "../../src/Tools/GameTools";
-import { UImanager } from "../../src/Uimanage/UImanager";
 import type { Game } from "../harness";
+import { ui } from "../harness";
 import { P, played, playing, RecordingSdk, toasts } from "../Uimanage/fixture";
 
 const RICH = 1e300;
-const ui = (): UImanager => {
-  const u = UImanager.instance;
-  if (!u) throw new Error("no main screen");
-  return u;
-};
 const anim = (g: Game): string => g.node(P.button).getComponent(Skeleton)?.animation ?? "";
 
 /** The notice shows the lock as it stands, or as it stood up to a second ago. */

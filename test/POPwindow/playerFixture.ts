@@ -8,7 +8,6 @@ import { EditBox } from "../../src/engine/EditBox";
 import { buildPoint } from "../../src/POPwindow/Explain.view";
 import { buildLog, buildLogRow } from "../../src/POPwindow/Log.view";
 import { buildPlayMune } from "../../src/POPwindow/PlayMune.view";
-import { popwindow } from "../../src/POPwindow/popwindow";
 import { attachPopup } from "../../src/POPwindow/popwindow.view";
 import { buildSchoolNode } from "../../src/POPwindow/SchoolNode.view";
 import { buildSex } from "../../src/POPwindow/Sex.view";
@@ -18,7 +17,7 @@ import type { TaskTable } from "../../src/Task/TaskManager";
 import { TaskManager } from "../../src/Task/TaskManager";
 import { PoolManager } from "../../src/Tools/PoolManager";
 import type { SdkManager } from "../../src/Tools/SdkManager";
-import { Game, type GameOptions } from "../harness";
+import { Game, type GameOptions, hub } from "../harness";
 import { RecordingSdk } from "../Uimanage/fixture";
 
 /** A platform manager that also records the role reports and answers the host's name check. */
@@ -49,12 +48,6 @@ export const PROFILE = `${POP}/PlayMune`;
 export const SCHOOL = `${POP}/School`;
 export const WILD = `${POP}/Wild`;
 export const LOG = `${POP}/Log`;
-
-export const hub = (): popwindow => {
-  const h = popwindow.instance;
-  if (!h) throw new Error("no popup hub");
-  return h;
-};
 
 /** Starts a game (a first start unless the save says otherwise) with the player screens attached. */
 export function playerGame(
@@ -114,3 +107,5 @@ export function type(game: Game, path: string, text: string): void {
 }
 
 export const shown = (game: Game, path: string): boolean => game.node(path).activeInHierarchy;
+
+export { hub };

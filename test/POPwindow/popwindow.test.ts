@@ -13,8 +13,7 @@ import { type PopupField, popwindow } from "../../src/POPwindow/popwindow";
 import { attachPopup } from "../../src/POPwindow/popwindow.view";
 import { File } from "../../src/record/File";
 import { GameFace } from "../../src/Uimanage/GameFace";
-import { UImanager } from "../../src/Uimanage/UImanager";
-import { Game, type GameOptions } from "../harness";
+import { Game, type GameOptions, hub, ui } from "../harness";
 import { played, RecordingSdk, toasts } from "../Uimanage/fixture";
 
 const HUB = "Canvas/popwindow";
@@ -67,16 +66,6 @@ class Probe extends Component {
   }
 }
 
-const hub = (): popwindow => {
-  const h = popwindow.instance;
-  if (!h) throw new Error("no popup hub");
-  return h;
-};
-const ui = (): UImanager => {
-  const u = UImanager.instance;
-  if (!u) throw new Error("no main screen");
-  return u;
-};
 const shown = (g: Game, path: string): boolean => g.has(path) && g.node(path).activeInHierarchy;
 const kinds = (): string[] => RecordingSdk.last.calls.map((c) => c.kind);
 const clicks = (): number => played().filter((c) => c === "click").length;

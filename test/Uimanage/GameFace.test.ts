@@ -5,8 +5,7 @@ import { resources } from "../../src/engine/resources";
 import { Skeleton } from "../../src/engine/Skeleton";
 import { File } from "../../src/record/File";
 import { GameFace } from "../../src/Uimanage/GameFace";
-import { UImanager } from "../../src/Uimanage/UImanager";
-import { Game } from "../harness";
+import { Game, ui } from "../harness";
 import { P, played, RecordingSdk, UI } from "./fixture";
 
 const FACE = "Canvas/GameFace";
@@ -27,11 +26,6 @@ const face = (): GameFace => {
   const f = GameFace.instance;
   if (!f) throw new Error("no avatar view");
   return f;
-};
-const ui = (): UImanager => {
-  const u = UImanager.instance;
-  if (!u) throw new Error("no main screen");
-  return u;
 };
 const look = (g: Game, path: string): string => g.node(path).getComponent(Skeleton)?.skeletonData?.name ?? "";
 const anim = (g: Game, path: string): string => g.node(path).getComponent(Skeleton)?.animation ?? "";

@@ -5,15 +5,9 @@ import { Sprite } from "../../src/engine/Sprite";
 import { popwindow } from "../../src/POPwindow/popwindow";
 import { File } from "../../src/record/File";
 import { GameTools } from "../../src/Tools/GameTools";
-import { UImanager } from "../../src/Uimanage/UImanager";
-import { Game } from "../harness";
+import { Game, ui } from "../harness";
 import { P, played, playing, toasts, UI } from "./fixture";
 
-const ui = (): UImanager => {
-  const u = UImanager.instance;
-  if (!u) throw new Error("no main screen");
-  return u;
-};
 const fill = (g: Game): number => g.node(P.bar).getComponent(Sprite)?.fillRange ?? Number.NaN;
 /** The "+N" labels floating over the screen. */
 const floating = (g: Game): string[] =>

@@ -6,6 +6,7 @@ import { File } from "../../src/record/File";
 import { GameManager } from "../../src/Tools/GameManager";
 import { UImanager } from "../../src/Uimanage/UImanager";
 import type { Game } from "../harness";
+import { ui } from "../harness";
 import { P, played, playing, RecordingSdk } from "./fixture";
 
 const need = (e: number): number => (levelJson as Record<string, { need: number }>)[String(e)].need;
@@ -13,11 +14,6 @@ const sum = (from: number, n: number): number => {
   let s = 0;
   for (let i = 0; i < n; i++) s += need(from + i);
   return s;
-};
-const ui = (): UImanager => {
-  const u = UImanager.instance;
-  if (!u) throw new Error("no main screen");
-  return u;
 };
 const anim = (g: Game): string => g.node(P.button).getComponent(Skeleton)?.animation ?? "";
 const look = (g: Game): string => g.node(P.button).getComponent(Skeleton)?.skeletonData?.name ?? "";

@@ -3,7 +3,6 @@ import { registerAvatarArt } from "../../src/art/avatar";
 import { Button } from "../../src/engine/Button";
 import { Node } from "../../src/engine/Node";
 import { Skeleton } from "../../src/engine/Skeleton";
-import { popwindow } from "../../src/POPwindow/popwindow";
 import { File } from "../../src/record/File";
 import { TaskState } from "../../src/Task/Task";
 import { TaskManager } from "../../src/Task/TaskManager";
@@ -11,9 +10,9 @@ import { GameManager } from "../../src/Tools/GameManager";
 import type { Callback } from "../../src/Tools/SdkManager";
 import { first } from "../../src/Uimanage/first";
 import { GameFace } from "../../src/Uimanage/GameFace";
-import { NODE_POOLS, UImanager } from "../../src/Uimanage/UImanager";
+import { NODE_POOLS } from "../../src/Uimanage/UImanager";
 import { installQQ, removeQQ } from "../fakes/qqFake";
-import { Game, type GameOptions } from "../harness";
+import { Game, type GameOptions, hub, ui } from "../harness";
 import { P, played, RecordingSdk, toasts, UI } from "./fixture";
 
 /** Records what the shell asks of the platform at load and on its timers. */
@@ -65,16 +64,6 @@ class ShellSdk extends RecordingSdk {
 
 const RICH = 1e300;
 const TAB = (i: number): string => `${UI}/Downlist/tab${i}`;
-const ui = (): UImanager => {
-  const u = UImanager.instance;
-  if (!u) throw new Error("no main screen");
-  return u;
-};
-const hub = (): popwindow => {
-  const h = popwindow.instance;
-  if (!h) throw new Error("no popup hub");
-  return h;
-};
 const shown = (g: Game, path: string): boolean => g.node(path).activeInHierarchy;
 
 /** A game past character creation on the shell's recording platform, with the avatar's art. */

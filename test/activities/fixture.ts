@@ -1,9 +1,7 @@
 import { registerActivitiesArt } from "../../src/art/activities";
 import type { Node } from "../../src/engine/Node";
-import { popwindow } from "../../src/POPwindow/popwindow";
 import type { AdFail, AdKind } from "../../src/Tools/SdkManager";
-import { UImanager } from "../../src/Uimanage/UImanager";
-import { Game, type GameOptions } from "../harness";
+import { Game, type GameOptions, hub, ui } from "../harness";
 import { RecordingSdk } from "../Uimanage/fixture";
 
 /** Local midnight-to-morning on consecutive days (the tests run in Asia/Shanghai). */
@@ -67,17 +65,7 @@ export function forget(): void {
   sdk.calls = [];
 }
 
-export function hub(): popwindow {
-  const h = popwindow.instance;
-  if (!h) throw new Error("no popup hub");
-  return h;
-}
-
-export function ui(): UImanager {
-  const u = UImanager.instance;
-  if (!u) throw new Error("no main screen");
-  return u;
-}
+export { hub, ui };
 
 type HubFields = Record<string, unknown>;
 

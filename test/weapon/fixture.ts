@@ -3,18 +3,16 @@ import { registerForgeArt } from "../../src/art/forge";
 import { dispatchTouch } from "../../src/engine/input";
 import type { Node } from "../../src/engine/Node";
 import type { Vec2 } from "../../src/engine/Vec";
-import { popwindow } from "../../src/POPwindow/popwindow";
 import { attachPopup } from "../../src/POPwindow/popwindow.view";
 import { File } from "../../src/record/File";
 import { PoolManager } from "../../src/Tools/PoolManager";
-import { UImanager } from "../../src/Uimanage/UImanager";
 import { FaBao } from "../../src/weapon/FaBao";
 import { fabaoPrefab } from "../../src/weapon/FaBao.view";
 import { FaBaoGroup } from "../../src/weapon/FaBaoGroup";
 import { buildFaBaoGroup } from "../../src/weapon/FaBaoGroup.view";
 import { buildJieSuoGroup } from "../../src/weapon/JieSuoGroup.view";
 import { buildWeaponUp } from "../../src/weapon/WeaponUp.view";
-import { Game, type GameOptions } from "../harness";
+import { Game, type GameOptions, hub, ui } from "../harness";
 import { RecordingSdk } from "../Uimanage/fixture";
 
 /** A platform manager that also writes down the host events, shares and portal ads. */
@@ -89,16 +87,7 @@ export function attachForge(): void {
   });
 }
 
-export const hub = (): popwindow => {
-  const h = popwindow.instance;
-  if (!h) throw new Error("no popup hub");
-  return h;
-};
-export const ui = (): UImanager => {
-  const u = UImanager.instance;
-  if (!u) throw new Error("no main screen");
-  return u;
-};
+export { hub, ui };
 export const board = (): FaBaoGroup => {
   const b = hub().fabao?.getComponent(FaBaoGroup);
   if (!b) throw new Error("no forge board");

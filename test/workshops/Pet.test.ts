@@ -7,7 +7,6 @@ import { Node } from "../../src/engine/Node";
 import { resources } from "../../src/engine/resources";
 import { Skeleton } from "../../src/engine/Skeleton";
 import { Sprite } from "../../src/engine/Sprite";
-import { popwindow } from "../../src/POPwindow/popwindow";
 import { File } from "../../src/record/File";
 import { GameManager } from "../../src/Tools/GameManager";
 import { GameTools } from "../../src/Tools/GameTools";
@@ -20,6 +19,7 @@ import { buildPetPanel, buildPetUpEffect } from "../../src/workshops/Pet.view";
 import { PetItem } from "../../src/workshops/PetItem";
 import { buildPetItem } from "../../src/workshops/PetItem.view";
 import type { Game } from "../harness";
+import { hub, ui } from "../harness";
 import { played, playing, RecordingSdk, toasts } from "../Uimanage/fixture";
 
 const table = lingchongJson as LingchongTable;
@@ -95,16 +95,6 @@ function pathOf(node: Node): string {
   return names.join("/");
 }
 
-const ui = (): UImanager => {
-  const u = UImanager.instance;
-  if (!u) throw new Error("no main screen");
-  return u;
-};
-const hub = (): popwindow => {
-  const h = popwindow.instance;
-  if (!h) throw new Error("no popup hub");
-  return h;
-};
 const shown = (g: Game, path: string): boolean => g.node(path).activeInHierarchy;
 const look = (g: Game, path: string): string => {
   const sk = g.node(path).getComponent(Skeleton);
