@@ -1,6 +1,7 @@
 // A game driven headlessly, the way a player acts: boot a channel on a fixed clock and a seeded
 // random source, advance time in 60 fps frames, tap nodes by path and read what they show.
 
+import { appEvents } from "../src/engine/appEvents";
 import { director } from "../src/engine/director";
 import { dispatchTouch, resetTouches } from "../src/engine/input";
 import { Label } from "../src/engine/Label";
@@ -53,6 +54,7 @@ export class Game {
     }
     director.reset();
     resetTouches();
+    appEvents.reset();
     File.resetMemory();
     Recorder.resetForTests();
     GameTools.resetSdk();

@@ -1,3 +1,4 @@
+import { appEvents } from "./appEvents";
 import { director } from "./director";
 import { DomRenderer } from "./dom/DomRenderer";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from "./view";
@@ -31,6 +32,14 @@ export function startBrowser(container: HTMLElement, firstScene: string): Browse
   const renderer = new DomRenderer(container);
   director.addSystem(renderer);
   window.addEventListener("resize", fitFrame);
+  // A page put in the background may be frozen or closed without another event.
+  const visibility = (): void => {
+    if (document.visibilityState === "hidden") appEvents.emitHide();
+    else appEvents.emitShow();
+  };
+  const pageHide = (): void => appEvents.emitHide();
+  document.addEventListener("visibilitychange", visibility);
+  window.addEventListener("pagehide", pageHide);
   const scene = director.runSceneImmediate(firstScene);
   // The scene as built is drawn before the first paint, so the page never shows an empty stage.
   renderer.tick(0, scene);
@@ -50,6 +59,8 @@ export function startBrowser(container: HTMLElement, firstScene: string): Browse
     stop(): void {
       cancelAnimationFrame(handle);
       window.removeEventListener("resize", fitFrame);
+      document.removeEventListener("visibilitychange", visibility);
+      window.removeEventListener("pagehide", pageHide);
       director.removeSystem(renderer);
       renderer.destroy();
     },

@@ -1,6 +1,7 @@
 // The engine layer the game is written against. Each module adds its exports here.
 
 export * from "./Animation";
+export * from "./appEvents";
 export * from "./assets";
 export * from "./audio/AudioBackend";
 export * from "./audio/AudioRecipe";
