@@ -159,15 +159,22 @@ describe("rewarded videos", () => {
     expect(ok).toHaveBeenCalledTimes(1);
   });
 
-  it("a failing native call is logged and answers nothing", () => {
-    plugin.broken.add("playScreenOrVideo");
+  it.each([
+    ["refuses", "broken"],
+    ["throws on", "throwing"],
+  ] as const)("a video call the shell %s is logged and answered as failed, once", (_how, mode) => {
+    plugin[mode].add("playScreenOrVideo");
+    plugin.adScript = Answers.succeeds;
     const sdk = new AndroidManager();
     const { ok, fail } = panel();
     sdk.PlatformCallBack("REWARD", ok, fail, -4);
+    expect(fail).toHaveBeenCalledTimes(1);
     run(2);
-    expect(logs.some((l) => l.startsWith("播放广告报错") && l.includes("NoSuchMethodError"))).toBe(true);
+    expect(
+      logs.some((l) => l.startsWith("播放广告报错") && /NoSuchMethodError|RuntimeException/.test(l)),
+    ).toBe(true);
     expect(ok).not.toHaveBeenCalled();
-    expect(fail).not.toHaveBeenCalled();
+    expect(fail).toHaveBeenCalledTimes(1);
     expect(plugin.events.map((e) => e.id)).toEqual(["videoad"]);
   });
 });
