@@ -10,6 +10,8 @@ export { Answers, CHANNEL233, type NativeCall, PLUGIN, type ScriptedAnswer } fro
 
 const ALL_SLOTS = ["adCallback", "loginCallback", "fullVideoCallback"] as const;
 type Globals = Record<string, unknown>;
+/** What the installer changed in `sys`, put back by `restoreShell`. */
+let saved: { os: typeof sys.os; isNative: boolean } | null = null;
 
 /** Offers a shell's bridge under its name and runs the game's installer; `restore` undoes both. */
 export function offerShell(put: (g: Globals) => void): void {
@@ -19,8 +21,6 @@ export function offerShell(put: (g: Globals) => void): void {
   saved ??= { os: sys.os, isNative: sys.isNative };
   NativeShell.install();
 }
-
-let saved: { os: typeof sys.os; isNative: boolean } | null = null;
 
 export function restoreShell(): void {
   const g = globalThis as unknown as Globals;
