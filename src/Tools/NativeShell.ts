@@ -9,18 +9,11 @@ import {
   type IOSMessageHandler,
   type NativeAnswer,
 } from "./hosts/native";
+import { SHELL_HOOKS, SHELL_NAME } from "./hosts/shellNames";
 import { Logger } from "./Logger";
 import { isObject, parseJson } from "./replyJson";
 
-/** The name a shell gives its bridge: the Android interface object and the iOS message handler. */
-export const SHELL_NAME = "NativeShell";
-
-/** The globals a shell calls: the back key, and the app going to the background and back. */
-export const SHELL_HOOKS = {
-  back: "onShellBack",
-  pause: "onShellPause",
-  resume: "onShellResume",
-} as const;
+export { SHELL_HOOKS, SHELL_NAME };
 
 interface FoundShell {
   os: OS;

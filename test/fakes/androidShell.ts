@@ -77,6 +77,8 @@ export class AndroidShellFake {
   /** Methods that return this text instead of an envelope. */
   readonly rawReturns = new Map<string, unknown>();
   exited = false;
+  /** Every call the shell refused or threw on, as "method: reason". */
+  readonly refused: string[] = [];
 
   constructor(private readonly later: Later) {}
 
@@ -112,7 +114,14 @@ export class AndroidShellFake {
   }
 
   private call(className: string, method: string, signature: string, argsJson: string): string {
-    if (this.throwing.has(method)) throw new Error(`java.lang.RuntimeException: ${method}`);
+    const refuse = (error: string): string => {
+      this.refused.push(`${method}: ${error}`);
+      return JSON.stringify({ ok: false, error });
+    };
+    if (this.throwing.has(method)) {
+      this.refused.push(`${method}: threw`);
+      throw new Error(`java.lang.RuntimeException: ${method}`);
+    }
     const known = METHODS[className];
     if (!known) return refuse(`ClassNotFoundException: ${className}`);
     if (known[method] !== signature || this.broken.has(method)) {
@@ -153,8 +162,4 @@ export class AndroidShellFake {
   private schedule(slot: AnswerSlot, script: ScriptedAnswer[]): void {
     for (const a of script) this.later(() => this.answer(slot, a.success), a.after * 1000);
   }
-}
-
-function refuse(error: string): string {
-  return JSON.stringify({ ok: false, error });
 }

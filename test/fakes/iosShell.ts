@@ -34,6 +34,8 @@ export class IOSShellFake {
   replyForm = false;
   /** Selectors the shell refuses although it knows them. */
   readonly broken = new Set<string>();
+  /** Every message the shell refused, as "class selector". */
+  readonly refused: string[] = [];
 
   constructor(private readonly later: Later) {}
 
@@ -58,6 +60,7 @@ export class IOSShellFake {
     const selector = String(m?.method);
     const known = SELECTORS[className]?.includes(selector) && Array.isArray(m?.args);
     if (!known || this.broken.has(selector)) {
+      this.refused.push(`${className} ${selector}`);
       const error = new Error(`unrecognized selector +[${className} ${selector}]`);
       if (this.replyForm) return Promise.reject(error);
       throw error;
