@@ -374,9 +374,10 @@ describe("native login at start-up", () => {
   it("a user agreement the shell cannot show keeps the game on the loading scene", () => {
     plugin.broken.add("showUserProtocol");
     const game = boot(Answers.succeeds);
-    expect(() => game.advance(5)).toThrow(/NoSuchMethodError/);
+    expect(() => game.advance(5)).not.toThrow();
     game.advance(1);
     expect(game.sceneName).toBe("Loading");
+    expect(game.logs.some((l) => l.level === "error" && l.text.includes("NoSuchMethodError"))).toBe(true);
   });
 
   it("the back key leaves through the plug-in once the login has run, and only then", () => {

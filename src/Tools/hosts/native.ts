@@ -41,7 +41,7 @@ export interface IOSMessageHandler {
  * Leaves a fresh answer object in the slot, replacing the previous request's. Each object
  * answers once: a shell that reports the same video twice must not grant its reward twice.
  * An answer that is not a boolean is logged and ignored, so the request still waits for a
- * readable one.
+ * readable one. Nothing the answer runs throws back into the shell.
  */
 export function installAnswer(slot: AnswerSlot, onOk: () => void, onFail: () => void): NativeAnswer {
   let answered = false;
@@ -56,8 +56,13 @@ export function installAnswer(slot: AnswerSlot, onOk: () => void, onFail: () => 
         return;
       }
       answered = true;
-      if (success) onOk();
-      else onFail();
+      // The shell's script is no place for the game's own failures: they are logged here.
+      try {
+        if (success) onOk();
+        else onFail();
+      } catch (e) {
+        Logger.error(e);
+      }
     },
   };
   answerSlots()[slot] = answer;
