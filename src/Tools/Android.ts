@@ -57,6 +57,7 @@ export class Android {
     Android.send(refusing("登陆失败", answer), "login", "()V");
   }
 
+  /** The native channel text; "" when the shell cannot tell it. */
   static getChannel(): string {
     const channel = Android.send(logged, "getChannel", "()Ljava/lang/String;");
     return typeof channel === "string" ? channel : "";
