@@ -64,14 +64,41 @@ const OFFLINE = '[data-name="popwindow"] > [data-name="offline"]';
 /** The offline popup shows either its double or its triple button. */
 const VIDEO_BUTTON = `${OFFLINE} [data-name="Two"], ${OFFLINE} [data-name="Three"]`;
 
-/** Taps the offline popup's video button; answers the offer as shown and the multiple asked for. */
-async function tapOfflineVideo(page) {
+/** An energy text of the game ("736", "1101.83万") as a number, and the step its rounding hides. */
+function energy(text) {
+  const unit = { 万: 1e4, 亿: 1e8 }[text.slice(-1)] ?? 1;
+  const digits = unit === 1 ? text : text.slice(0, -1);
+  if (!/^\d+(\.\d+)?$/.test(digits)) throw new Error(`not an energy text: "${text}"`);
+  return { value: Number(digits) * unit, step: unit / 100 };
+}
+
+const coins = async (page) => energy(await text(page, '[data-name="CoinNum"]'));
+
+/**
+ * Takes the offline earnings doubled (or tripled) through a video that the shell reports twice,
+ * and checks that they were paid once: the grant, plus a few income ticks at most, while a second
+ * payment would add the grant again.
+ */
+async function offlineVideoPaysOnce(page) {
   await page.waitForSelector(OFFLINE, { state: "visible" });
-  const offer = await text(page, `${OFFLINE} [data-name="coin"] [data-name="txt"]`);
+  const offer = energy(await text(page, `${OFFLINE} [data-name="coin"] [data-name="txt"]`));
+  if (!(offer.value > 0)) throw new Error("the offline popup offers nothing");
   const button = await page.waitForSelector(VIDEO_BUTTON, { state: "visible" });
   const times = (await button.getAttribute("data-name")) === "Two" ? 2 : 3;
+  const before = await coins(page);
   await tap(page, VIDEO_BUTTON);
-  return { offer, times };
+  await page.waitForSelector(OFFLINE, { state: "hidden", timeout: 5_000 });
+  // The second answer comes half a second after the first.
+  await page.waitForTimeout(1500);
+  const after = await coins(page);
+  const grant = times * offer.value;
+  const gained = after.value - before.value;
+  const slack = times * offer.step + before.step + after.step;
+  if (!(gained >= grant - slack && gained < 1.5 * grant)) {
+    throw new Error(
+      `a ${times}x video of ${offer.value} should pay once: ${before.value} became ${after.value}`,
+    );
+  }
 }
 
 function expectEqual(actual, expected, what) {
@@ -98,19 +125,7 @@ export async function android({ page, channelUrl, screenshot }) {
   await screenshot("main");
 
   // A rewarded video of the offline earnings, which the shell reports twice.
-  const before = Number(await text(page, '[data-name="CoinNum"]'));
-  const shown = await tapOfflineVideo(page);
-  const offer = Number(shown.offer);
-  const times = shown.times;
-  if (!(offer > 0)) throw new Error(`the offline popup offers ${shown.offer}`);
-  await page.waitForSelector(OFFLINE, { state: "hidden", timeout: 5_000 });
-  await page.waitForTimeout(1500);
-  const after = Number(await text(page, '[data-name="CoinNum"]'));
-  const gained = after - before;
-  // The grant plus at most a few income ticks of 63; a second payment would add the grant again.
-  if (!(gained >= times * offer - 1 && gained < times * offer + 400)) {
-    throw new Error(`a ${times}x video of ${offer} should pay once: energy ${before} became ${after}`);
-  }
+  await offlineVideoPaysOnce(page);
   state = await shellState(page);
   const video = events(state).filter((e) => /^(videoad|videoaded|lxsygg) /.test(e));
   expectEqual(
@@ -168,12 +183,7 @@ export async function ios({ page, channelUrl, screenshot }) {
   let state = await shellState(page);
   expectEqual(state.calls[0], { method: "removeSplashImageView", args: [] }, "first call");
 
-  const before = await text(page, '[data-name="CoinNum"]');
-  await tapOfflineVideo(page);
-  await page.waitForSelector(OFFLINE, { state: "hidden", timeout: 5_000 });
-  await page.waitForTimeout(1500);
-  const after = await text(page, '[data-name="CoinNum"]');
-  if (after === before) throw new Error(`the video paid nothing: energy stayed ${before}`);
+  await offlineVideoPaysOnce(page);
   state = await shellState(page);
   // Type 4 is the rewarded video; the popup's banner is type 1.
   expectEqual(
