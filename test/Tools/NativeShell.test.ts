@@ -7,7 +7,7 @@ import { File } from "../../src/record/File";
 import { Recorder } from "../../src/record/Recorder";
 import { Android } from "../../src/Tools/Android";
 import { AndroidManager } from "../../src/Tools/AndroidManager";
-import type { NativeAnswer } from "../../src/Tools/hosts/native";
+import { callNative, type NativeAnswer } from "../../src/Tools/hosts/native";
 import { IOSManager } from "../../src/Tools/IOSManager";
 import { Logger } from "../../src/Tools/Logger";
 import { NativeShell } from "../../src/Tools/NativeShell";
@@ -220,6 +220,15 @@ describe("calls the shell refuses", () => {
     sdk.PlatformCallBack("BANNERCLOSE");
     await settle();
     expect(logs.filter((l) => l.startsWith("native call refused"))).toHaveLength(2);
+  });
+
+  it("a raw call refused later by the reply form is logged, not left as an unhandled rejection", async () => {
+    const ios = new IOSClassFake().install();
+    ios.replyForm = true;
+    ios.broken.add("closeBanner");
+    expect(callNative("MyAppManager", "closeBanner", "")).toBeUndefined();
+    await settle();
+    expect(logs.some((l) => l.startsWith("native call refused: MyAppManager closeBanner"))).toBe(true);
   });
 
   it("an Android envelope refusing without a reason still fails the call", () => {
