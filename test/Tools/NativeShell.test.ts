@@ -166,7 +166,7 @@ describe("page to shell", () => {
     ]);
   });
 
-  it("iOS under the shell removes the splash at start; the Android shell and a plain browser do not", () => {
+  it("iOS under the shell removes the splash at start; under the Android shell it does not", () => {
     const ios = new IOSClassFake();
     startGame({ channel: "IOS", toMainScene: false, beforeStart: () => ios.install() });
     run(0.1);
