@@ -158,10 +158,7 @@ export class Suicide extends Component {
   private canRebirth(): boolean {
     const lv = File.getLevel();
     return (
-      !this.reborn &&
-      this.node.activeInHierarchy &&
-      lv[0] < LAST_REBIRTH &&
-      stageIndex(lv) >= softCap(lv[0])
+      !this.reborn && this.node.activeInHierarchy && lv[0] < LAST_REBIRTH && stageIndex(lv) >= softCap(lv[0])
     );
   }
 

@@ -134,6 +134,8 @@ const PANEL_CLOSERS = [null, "Hide_Pet", "Hide_Fabao", "Hide_AlchemyNode", "Hide
 /** Panels whose close counts toward the interstitial pacing. */
 const COUNTED_CLOSES = [false, true, true, true, false];
 const FORGE_TAB = 2;
+/** Channels whose host opens another of our games. */
+const OTHER_GAME_CHANNELS: readonly string[] = ["WX", "QQ", "TT", "BaiDu"];
 
 const noop = (): void => {};
 
@@ -277,6 +279,9 @@ export class UImanager extends Component {
   SevenDay: Node | null = null;
   /** The Baidu anti-addiction notice. */
   FCM: Node | null = null;
+  /** The recording toggle and the cross-promotion button, shown by channel. */
+  record: Node | null = null;
+  mirvo: Node | null = null;
   /** Where attached tab panels lie: over the screen, under the tabs. */
   panelLayer: Node | null = null;
   /** The tab panels the main screen switches itself (see `attachPanel`). */
@@ -316,6 +321,7 @@ export class UImanager extends Component {
     if (channel === "QQ" && qqHost()?.getSystemInfoSync().platform === "ios") File.qqhb = false;
     if (this.QQmoney) this.QQmoney.active = File.qqhb;
     if (File.qqhb) this.refQQmoney();
+    this.showChannelButtons(channel);
     sdk.key(noop, noop);
     sdk.ChannelCallBack();
     this.createPools();
@@ -1006,6 +1012,15 @@ export class UImanager extends Component {
   Click_Sign(): void {
     SoundManager.instance?.play(Sound.click);
     popwindow.instance?.Show_QianDao(false);
+  }
+
+  /**
+   * Only the hosts that record the screen get the recording toggle, and only those that open
+   * another game get the cross-promotion button.
+   */
+  private showChannelButtons(channel: string): void {
+    if (this.record) this.record.active = File.TTshare === true;
+    if (this.mirvo) this.mirvo.active = OTHER_GAME_CHANNELS.includes(channel);
   }
 
   Clicke_More(): void {

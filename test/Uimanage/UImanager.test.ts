@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { Label } from "../../src/engine/Label";
 import { dispatchTouch } from "../../src/engine/input";
+import { Label } from "../../src/engine/Label";
 import { ParticleSystem } from "../../src/engine/ParticleSystem";
 import { Sprite } from "../../src/engine/Sprite";
 import { popwindow } from "../../src/POPwindow/popwindow";

@@ -486,10 +486,80 @@ describe("bottom tabs and buttons", () => {
     expect(ShellSdk.shell.keys()).toContain("mpjm");
   });
 
-  it.each(["ClickGame", "ClickHelp", "ClickContest"] as const)("%s is not open yet", (handler) => {
+  it.each(["Game", "Help", "Contest"])("the %s button says its feature is not open yet", (name) => {
     const g = start();
-    ui()[handler]();
+    expect(g.tap(`${UI}/${name}`)?.name).toBe(name);
     expect(toasts(g)).toEqual(["功能暂未开放,敬请期待"]);
+  });
+
+  it("the favourites button opens the add-to-favourites guide", () => {
+    const g = start();
+    expect(shown(g, "Canvas/popwindow/ADDapp")).toBe(false);
+    expect(g.tap(`${UI}/AddApp`)?.name).toBe("AddApp");
+    expect(shown(g, "Canvas/popwindow/ADDapp")).toBe(true);
+  });
+
+  it.each([
+    ["", false, false],
+    ["WX", true, false],
+    ["QQ", true, false],
+    ["TT", true, true],
+    ["BaiDu", true, false],
+    ["OPPO", false, false],
+    ["VIVO", false, false],
+    ["H5", false, false],
+  ])("on channel %j: cross-promotion %s, recording %s", (channel, mirvo, record) => {
+    const g = start({}, { channel });
+    expect(shown(g, `${UI}/Mirvo`)).toBe(mirvo);
+    expect(shown(g, `${UI}/record`)).toBe(record);
+    // The controls every channel has.
+    for (const name of ["AddApp", "Game", "Help", "Contest"]) expect(shown(g, `${UI}/${name}`)).toBe(true);
+  });
+
+  it("the cross-promotion button asks the host to open the other game", () => {
+    const g = start({}, { channel: "WX" });
+    const go = vi.spyOn(ShellSdk.shell, "goOtherGame");
+    expect(g.tap(`${UI}/Mirvo`)?.name).toBe("Mirvo");
+    expect(go).toHaveBeenCalledTimes(1);
+  });
+
+  it("the recording button starts the host's recording and stops a running one", () => {
+    const g = start({}, { channel: "TT" });
+    ShellSdk.shell.recorder = [];
+    expect(g.tap(`${UI}/record`)?.name).toBe("record");
+    // The host's recorder reports that it runs.
+    ui().isrecorder = true;
+    g.tap(`${UI}/record`);
+    expect(ShellSdk.shell.recorder).toEqual(["start:0", "stop"]);
+  });
+
+  it("the new controls sit clear of each other and of the screen's other buttons", () => {
+    const g = start({ PI_LEVEL: [1, 6, 0], PI_TEACHER: 12 }, { channel: "TT" });
+    // The clock's lucky-event icon and buff badge come and go: shown, they count too.
+    for (const n of ["RandomNode", "BuffNode"]) g.node(`${UI}/${n}`).active = true;
+    g.frame();
+    const boxes = g
+      .node(UI)
+      .children.filter((n) => n.activeInHierarchy && (n.getComponent(Button) || n.name === "BuffNode"))
+      .map((n) => ({ name: n.name, box: n.getBoundingBoxToWorld() }));
+    const added = ["AddApp", "Game", "Help", "Contest", "record", "Mirvo"];
+    for (const name of added) {
+      const mine = boxes.find((b) => b.name === name);
+      expect(mine).toBeDefined();
+      for (const other of boxes) {
+        if (!mine || other.name === name) continue;
+        const a = mine.box;
+        const b = other.box;
+        const overlap =
+          a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+        expect(overlap, `${name} over ${other.name}`).toBe(false);
+      }
+      const box = mine?.box;
+      // Inside the design screen.
+      expect(box && box.x >= 0 && box.x + box.width <= 750 && box.y >= 0 && box.y + box.height <= 1334).toBe(
+        true,
+      );
+    }
   });
 });
 
