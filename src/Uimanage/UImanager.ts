@@ -290,6 +290,8 @@ export class UImanager extends Component {
   Alchemy: Node | null = null;
   Experience: Node | null = null;
   private readonly panelClosers: Array<(() => void) | null> = [null, null, null, null, null];
+  /** The tab the bar shows as chosen. */
+  private chosenTab = 0;
 
   /** The marquee's tips and the one shown. */
   readonly ledtxt: readonly string[] = LED_TIPS;
@@ -382,6 +384,7 @@ export class UImanager extends Component {
   }
 
   override update(dt: number): void {
+    this.followTabPanel();
     this.scrollTips(dt);
     const lock = File.getUpCD();
     if (lock > 0) this.setLockText(lock);
@@ -965,11 +968,29 @@ export class UImanager extends Component {
       if (p === i) this.openPanel(p);
       else this.closePanel(p);
     }
+    this.markTab(i);
+  }
+
+  /** The chosen tab plays "anniu-1" and takes no tap; every other one is usable. */
+  private markTab(i: number): void {
+    this.chosenTab = i;
     this.Downlist.forEach((node, j) => {
       const button = node.getComponent(Button);
       if (button) button.interactable = j !== i;
       node.getComponent(Skeleton)?.setAnimation(0, j === i ? "anniu-1" : "anniu-2", false);
     });
+  }
+
+  /**
+   * A tab's panel closed by its own button or any other road hands the bar back to the home tab,
+   * so the tab can open its panel again.
+   */
+  private followTabPanel(): void {
+    if (this.chosenTab === 0) return;
+    const field = PANEL_FIELDS[this.chosenTab];
+    if (!field) return;
+    const panel = this[field] ?? popwindow.instance?.[field] ?? null;
+    if (panel && !panel.active) this.markTab(0);
   }
 
   click_school(): void {

@@ -375,6 +375,32 @@ describe("the board across starts", () => {
 });
 
 describe("closing the panel", () => {
+  const forgeTab = "Canvas/UImanager/Downlist/tab2";
+
+  it("after its own close button the forge tab opens the panel again", () => {
+    const { g } = forge();
+    g.tap(F.close);
+    g.tap("Canvas/UImanager/Downlist/tab0");
+    g.tap(forgeTab);
+    expect(shown(g, F.panel)).toBe(true);
+    g.tap(F.close);
+    expect(shown(g, F.panel)).toBe(false);
+    g.frame();
+    expect(g.tap(forgeTab)?.name).toBe("tab2");
+    expect(shown(g, F.panel)).toBe(true);
+  });
+
+  it("closed by any other road, the panel leaves the tab usable too", () => {
+    const { g } = forge();
+    g.tap(F.close);
+    g.tap("Canvas/UImanager/Downlist/tab0");
+    g.tap(forgeTab);
+    hub().Hide_Fabao();
+    g.frame();
+    g.tap(forgeTab);
+    expect(shown(g, F.panel)).toBe(true);
+  });
+
   it.each([
     [0, [1, 2]],
     [2, [1, 1]],
