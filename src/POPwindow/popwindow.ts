@@ -335,7 +335,8 @@ export class popwindow extends Component {
   Show_QianDao(auto: boolean): void {
     if (auto && File.getQianDaoInfo() !== 0) return;
     show(this.QDNode);
-    this.ShowBanner();
+    // A check-in that closed itself at once (QQ, a new cycle) leaves no banner behind.
+    if (this.QDNode?.active) this.ShowBanner();
   }
 
   Show_Options(): void {
