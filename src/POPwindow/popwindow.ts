@@ -388,7 +388,13 @@ export class popwindow extends Component {
   }
 
   Show_FirstLoad(): void {
-    show(this.FirstLoad);
+    // Shown again after its fade-out, it comes back whole and takes the touch.
+    const node = this.FirstLoad;
+    if (node) {
+      Tween.stopAllByTarget(node);
+      node.opacity = 255;
+    }
+    show(node);
     GameTools.getSdk().SendAdsMessage("ls03", { message: "文案" });
   }
 
