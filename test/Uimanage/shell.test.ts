@@ -10,7 +10,6 @@ import { GameManager } from "../../src/Tools/GameManager";
 import type { Callback } from "../../src/Tools/SdkManager";
 import { first } from "../../src/Uimanage/first";
 import { GameFace } from "../../src/Uimanage/GameFace";
-import { NODE_POOLS } from "../../src/Uimanage/UImanager";
 import { installQQ, removeQQ } from "../fakes/qqFake";
 import { Game, type GameOptions, hub, ui } from "../harness";
 import { P, played, RecordingSdk, toasts, UI } from "./fixture";
@@ -108,13 +107,48 @@ describe("load and start", () => {
   });
 
   it("makes every pool of a bound prefab with its ready size, 626 nodes in all", () => {
+    // The pools of the main screen: field, prefab index, nodes made ready.
+    const pools: Array<[string, number, number]> = [
+      ["logPool", 0, 200],
+      ["FabaoPool", 1, 20],
+      ["rankPool", 2, 20],
+      ["pointPool", 4, 20],
+      ["wakanPool", 5, 5],
+      ["everyPool", 6, 15],
+      ["tierPool", 7, 80],
+      ["_tipTxt", 8, 80],
+      ["animaPool", 9, 5],
+      ["fightTxtPool", 10, 10],
+      ["shoujiPool", 12, 50],
+      ["baojiPool", 13, 50],
+      ["aniupPool", 14, 3],
+      ["petUpPool", 15, 20],
+      ["endPool", 17, 3],
+      ["petPool", 18, 10],
+      ["mopPool", 19, 20],
+      ["brickPool", 20, 15],
+    ];
     start();
-    const made = vi.fn(() => new Node("row"));
-    ui().prefabs = Array.from({ length: 21 }, () => ({ create: made }) as never);
+    const made: number[] = Array(21).fill(0);
+    ui().prefabs = Array.from(
+      { length: 21 },
+      (_, i) =>
+        ({
+          create: () => {
+            made[i]++;
+            return new Node(`row${i}`);
+          },
+        }) as never,
+    );
     ui().createPools();
-    for (const [field, , ready] of NODE_POOLS) expect(File[field]?.size).toBe(ready);
-    expect(made).toHaveBeenCalledTimes(626);
-    expect(NODE_POOLS.map(([, index]) => index)).not.toEqual(expect.arrayContaining([3]));
+    const file = File as unknown as Record<string, { size: number } | null>;
+    for (const [field, index, ready] of pools) {
+      expect(file[field]?.size, field).toBe(ready);
+      expect(made[index], `prefab ${index}`).toBe(ready);
+    }
+    // Prefabs 3, 11 and 16 feed no pool.
+    expect([made[3], made[11], made[16]]).toEqual([0, 0, 0]);
+    expect(made.reduce((a, b) => a + b, 0)).toBe(626);
   });
 
   it.each([
