@@ -146,7 +146,8 @@ export class Conversion extends Component {
         if (paid) return;
         paid = true;
         this.pay(kind, bonus);
-        if (opening === this.opening) this.close();
+        // Only the offer still on screen closes; a closed or newer one keeps its state and banner.
+        if (opening === this.opening && this.node.active) this.close();
         this.sendWatched(kind);
       },
       () => UImanager.instance?.setText(-1, "观看完整视频以获得奖励"),

@@ -232,6 +232,23 @@ describe("resource offers: paying", () => {
     expect(g.node(`${O}/herb`).active).toBe(true);
   });
 
+  it("a video answer after the offer was closed pays it and leaves the banner alone", () => {
+    const g = game();
+    open(g, 1);
+    const answers: Array<() => void> = [];
+    sdk().PlatformCallBack = (kind, onOk) => {
+      if (kind === "REWARD" && onOk) answers.push(onOk);
+      else sdk().calls.push({ kind });
+    };
+    g.tap(P.free);
+    g.tap(P.close);
+    sdk().calls = [];
+    const iron = File.getIron();
+    answers[0]();
+    expect(File.getIron()).toBe(iron + 1050);
+    expect(bannerClosed()).toBe(false);
+  });
+
   it("pays the amount shown at opening, even when the balance changes meanwhile", () => {
     const g = game();
     open(g, 1);
