@@ -228,10 +228,14 @@ export class Secret extends Component {
     this.count = 0;
   }
 
-  /** However the screen goes, a fight on it ends there: no later link may pay or count. */
+  /**
+   * However the screen goes, a fight or a step on it ends there: no later link may pay or count,
+   * and Go is free again at the next visit.
+   */
   override onDisable(): void {
     this.chain++;
     this.backPaused = false;
+    this.isClick = false;
   }
 
   private get row(): SceneRow | null {

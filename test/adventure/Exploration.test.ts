@@ -125,6 +125,19 @@ describe("stepping", () => {
     expect(x.secret._tier).toBe(2);
   });
 
+  it("a step cut short by leaving the screen does not block Go at the next visit", () => {
+    const x = exploreGame({ PI_POWER: 20 });
+    x.hub.ShowSecretNode(0, 0);
+    x.game.tap(`${SCREEN}/MainUI/go`);
+    x.game.advance(0.1);
+    x.hub.HideSecretNode();
+    x.game.advance(1);
+    x.hub.ShowSecretNode(0, 0);
+    x.game.tap(`${SCREEN}/MainUI/go`);
+    x.game.advance(1.5);
+    expect(x.secret._tier).toBe(2);
+  });
+
   it("at stamina 0 Go moves nowhere; the refill video fills it", () => {
     const x = exploreGame({ PI_POWER: 0, PI_POWERTIME: 1200 });
     const { calls } = ads();
