@@ -1,6 +1,7 @@
 import type { Node } from "../engine/Node";
 import { sys } from "../engine/sys";
 import { GameTools } from "../Tools/GameTools";
+import { Logger } from "../Tools/Logger";
 import type { PoolManager } from "../Tools/PoolManager";
 import { AdsMessage } from "../Tools/SdkManager";
 import { Recorder } from "./Recorder";
@@ -271,7 +272,11 @@ export class File {
     const fields = File as unknown as Fields;
     for (const k of SAVE_KEYS) {
       if (!k.loaded) continue;
-      const stored = File.readStored(k);
+      let stored = File.readStored(k);
+      if (stored !== undefined && k.shape && !k.shape(stored)) {
+        Logger.warn(`save: stored ${k.key} is out of shape, default used`);
+        stored = undefined;
+      }
       // Only absence takes the default: a stored 0, false or "" is kept.
       const value = stored === undefined ? structuredClone(k.def) : stored;
       const currency = CURRENCY_SETTERS[k.key];

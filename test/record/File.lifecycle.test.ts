@@ -208,7 +208,7 @@ describe("daily reset", () => {
         PI_BOSSTIME: 1200,
         PI_BOSSCOUNT: 3,
         PI_BOSSLIFT: [2, 500, 1000],
-        PI_BRICKISGOT: [1, 0, 1, 1],
+        PI_BRICKISGOT: [1, 0, 1, 1, ...new Array(31).fill(1)],
         PI_QQTASK: [
           [task(1, 2)],
           [task(5, 1), task(3, 0)],
@@ -241,7 +241,7 @@ describe("daily reset", () => {
     ]);
     expect(b.stored("PI_BOSSCOUNT")).toBe(1);
     expect(b.stored("PI_BOSSLIFT")).toEqual([0, 0, 0]); // kind 2 wraps to 0
-    expect(b.stored("PI_BRICKISGOT")).toEqual([0, 0, 0, 0]);
+    expect(b.stored("PI_BRICKISGOT")).toEqual(new Array(35).fill(0));
     expect(b.stored("PI_QQTASK")).toEqual([
       [task(1, 2)],
       [task(0, 0), task(0, 0)],
