@@ -58,6 +58,8 @@ export function buildGameScene(): Scene {
   const fit = main.addComponent(Fit);
   fit.UpNode = main.getChildByName("UpNode");
   fit.CoinNode = main.getChildByName("CoinNode");
+  const marquee = main.getChildByName("LEDbg");
+  if (marquee) fit.under.push(marquee);
   canvas.addChild(main);
   const hub = buildPopwindow();
   canvas.addChild(hub);
