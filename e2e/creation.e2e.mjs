@@ -13,11 +13,6 @@ const tap = async (page, name) => {
   const p = await box(page, name);
   await page.mouse.click(p.x, p.y);
 };
-const shown = (page, name) =>
-  page.$eval(
-    `[data-name="${name}"]`,
-    (el) => el.getBoundingClientRect().width > 0 && getComputedStyle(el).visibility !== "hidden",
-  );
 const text = (page, name) => page.$eval(`[data-name="${name}"]`, (el) => el.textContent ?? "");
 
 async function create(page, baseUrl, screenshot, type) {

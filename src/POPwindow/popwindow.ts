@@ -310,7 +310,8 @@ export class popwindow extends Component {
     const ui = UImanager.instance;
     if (!ui) return;
     const minutes = this.minutesAway();
-    const kept = File.getOffCoin() > 0 ? File.getOffCoin() : 0;
+    const stored = File.getOffCoin();
+    const kept = Number.isFinite(stored) && stored > 0 ? stored : 0;
     if (minutes < OFFLINE_MIN_MINUTES && kept === 0) {
       this.Show_QianDao(true);
       return;

@@ -18,6 +18,11 @@ export const FULL_POINTS = 20;
 export const DIE_SECONDS = 600;
 export const MAX_DICE = 10;
 
+/** The value, or 0 for a negative or unreadable one. */
+function nonNegative(v: number): number {
+  return Number.isFinite(v) && v > 0 ? v : 0;
+}
+
 /** Seconds as whole seconds; a negative, fractional or unreadable span adds no second. */
 export function wholeSeconds(seconds: number): number {
   return Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds + 1e-6) : 0;
@@ -31,10 +36,10 @@ export function wholeSeconds(seconds: number): number {
  */
 export function regenPoints(points: number, pending: number, seconds: number): Regen {
   const full = Math.max(points, FULL_POINTS);
-  let t = pending > 0 ? pending : 0;
+  let t = nonNegative(pending);
   if (t === 0 && points < FULL_POINTS) t = POINT_SECONDS * (FULL_POINTS - points);
   if (t === 0) return { points: full, pending: 0 };
-  const next = t - Math.max(0, seconds);
+  const next = t - nonNegative(seconds);
   if (next <= 0) return { points: full, pending: 0 };
   const passed = Math.ceil(t / POINT_SECONDS) - Math.ceil(next / POINT_SECONDS);
   return { points: Math.max(points, Math.min(FULL_POINTS, points + passed)), pending: next };
@@ -47,8 +52,8 @@ export function regenPoints(points: number, pending: number, seconds: number): R
  */
 export function regenDice(dice: number, countdown: number, seconds: number): Dice {
   let d = dice;
-  let t = countdown > 0 ? countdown : 0;
-  let s = Math.max(0, seconds);
+  let t = nonNegative(countdown);
+  let s = nonNegative(seconds);
   for (;;) {
     if (t <= 0) {
       if (d >= MAX_DICE) return { dice: d, countdown: 0 };
