@@ -219,6 +219,6 @@ export const SAVE_KEYS: readonly SaveKey[] = [
   key("PI_ISSHOUQUAN", "boolean", "isshouquan", false),
   key("FRIENDGIFT", "friendList", "friendGift", []),
   key("PI_FRIENDISGET", "numberArray", "friendisget", zeros(8)),
-  key("PI_OFFCOIN", "number", "pi_offcoin", 0),
+  key("PI_OFFCOIN", "number", "pi_offcoin", 0, { shape: isAmount }),
   { key: "ENC", form: "number", field: null, def: 1, batch: false, loaded: false },
 ];

@@ -255,6 +255,28 @@ describe("stamina regeneration", () => {
     expect(g.text(`${H}/power`)).toBe("15/20");
   });
 
+  // What a retreat from full stamina leaves: 2 points spent, no time added.
+  it.each([
+    { hub: "shown", open: true },
+    { hub: "hidden", open: false },
+  ])("regenerates the points a retreat took by one rule, the hub $hub", ({ open }) => {
+    const { g } = start({ PI_POWER: 18, PI_POWERTIME: 0 });
+    if (open) openTab(g);
+    // The countdown starts for the two missing points: 120 s, a point at 60.
+    g.advance(30);
+    expect(File.getPower()).toBe(18);
+    expect(File.getPowerTime()).toBeGreaterThan(88);
+    expect(File.getPowerTime()).toBeLessThanOrEqual(91);
+    // The label is drawn in the next frame.
+    g.frame();
+    if (open) expect(g.text(`${H}/time`)).toBe(`00:00:${String(File.getPowerTime() - 60).padStart(2, "0")}`);
+    g.advance(31);
+    expect(File.getPower()).toBe(19);
+    g.advance(60);
+    expect([File.getPower(), File.getPowerTime()]).toEqual([20, 0]);
+    if (open) expect(g.text(`${H}/power`)).toBe("20/20");
+  });
+
   it("fills up without going past full", () => {
     const { g } = start({ PI_POWER: 19, PI_POWERTIME: 30 });
     openTab(g);

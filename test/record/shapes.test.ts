@@ -199,6 +199,8 @@ const rows: Row[] = [
   },
 ];
 
+rows.push({ key: "PI_OFFCOIN", read: () => File.getOffCoin(), def: 0, bad: [-5], good: [1234.5] });
+
 const cases = rows.flatMap((r) => [
   ...r.bad.map((value) => ({ ...r, value, kept: false })),
   ...r.good.map((value) => ({ ...r, value, kept: true })),
