@@ -3,15 +3,28 @@ import type { Node } from "./engine/Node";
 import { Widget } from "./engine/Widget";
 import { File } from "./record/File";
 
+/** Top margins of the top bar and the currency bar, on ordinary and on tall screens. */
+const UP = 100;
+const COIN = 30;
+const TALL_UP = 190;
+const TALL_COIN = 120;
+
 /** Moves the top bar and the currency bar down on tall screens (height at least twice the width). */
 export class Fit extends Component {
   UpNode: Node | null = null;
   CoinNode: Node | null = null;
+  /** Nodes laid out under the top bar for the ordinary margin; they move down with it. */
+  under: Node[] = [];
 
   override onLoad(): void {
     const tall = this.isIphoneX();
-    this.setTop(this.UpNode, tall ? 190 : 100);
-    this.setTop(this.CoinNode, tall ? 120 : 30);
+    const up = tall ? TALL_UP : UP;
+    this.setTop(this.UpNode, up);
+    this.setTop(this.CoinNode, tall ? TALL_COIN : COIN);
+    for (const n of this.under) {
+      const w = n.getComponent(Widget);
+      if (w) this.setTop(n, w.top + up - UP);
+    }
   }
 
   isIphoneX(): boolean {

@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director } from "../src/engine/director";
 import { Node } from "../src/engine/Node";
 import { Scene } from "../src/engine/Scene";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from "../src/engine/view";
 import { Widget } from "../src/engine/Widget";
 import { Fit } from "../src/Fit";
 import { File } from "../src/record/File";
+import { Game } from "./harness";
 
 function fitOn(width: number, height: number): { up: Widget; coin: Widget } {
   File.gameWidth = width;
@@ -42,4 +44,22 @@ describe("layout fit", () => {
     expect(coin.top).toBe(coinTop);
     expect(up.isAlignTop && coin.isAlignTop).toBe(true);
   });
+});
+
+describe("layout fit on the main scene", () => {
+  afterEach(() => view.setFrameSize(DESIGN_WIDTH, DESIGN_HEIGHT));
+
+  it.each([
+    // 390 × 844 shows 750 × 1623 design units: tall.
+    [390, 844, 190, 120, 390],
+    [750, 1334, 100, 30, 300],
+  ])(
+    "a %i × %i frame: the top bar at %i, the currency row at %i, the marquee under them at %i",
+    (w, h, up, coin, led) => {
+      view.setFrameSize(w, h);
+      const g = new Game({ saved: { PI_FIRSTLOAD: false } });
+      const top = (name: string) => g.node(`Canvas/UImanager/${name}`).getComponent(Widget)?.top;
+      expect([top("UpNode"), top("CoinNode"), top("LEDbg")]).toEqual([up, coin, led]);
+    },
+  );
 });

@@ -19,6 +19,8 @@ import type { SdkManager } from "../src/Tools/SdkManager";
 import { UImanager } from "../src/Uimanage/UImanager";
 
 export const FRAME = 1 / 60;
+/** The longest frame step of the browser boot: after a stall the game resumes, it does not leap. */
+export const MAX_FRAME_STEP = 0.1;
 
 export interface GameOptions {
   /** Channel identifier of the build ("" is the browser build). */
@@ -91,6 +93,14 @@ export class Game {
   frame(dt = FRAME): void {
     this.clockMs += dt * 1000;
     director.tick(dt);
+  }
+  /**
+   * The device clock moves on by the given seconds while no frame runs (a tab or app in the
+   * background, a blocked thread); then one frame of the longest step the browser boot allows.
+   */
+  stall(seconds: number): void {
+    this.clockMs += seconds * 1000;
+    this.frame(MAX_FRAME_STEP);
   }
   /** Runs frames until the named scene runs; fails after the given seconds. */
   untilScene(name: string, maxSeconds = 10): void {

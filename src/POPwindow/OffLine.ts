@@ -36,6 +36,7 @@ export class OffLine extends Component {
   Click_Get(_event: EventTouch | null, data: string): void {
     const ui = UImanager.instance;
     if (data === "1") {
+      File.setOffCoin(0);
       ui?.GetCoin(this.offcoin());
       this.Off();
     } else if (data === "2" || data === "3") {
@@ -75,6 +76,7 @@ export class OffLine extends Component {
    */
   private grant(times: number): void {
     if (!this.node.active) return;
+    File.setOffCoin(0);
     UImanager.instance?.GetCoin(times * this.offcoin());
     this.Off();
   }

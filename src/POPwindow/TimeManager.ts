@@ -1,5 +1,3 @@
-import { Experience } from "../adventure/Experience";
-import { regenSecond } from "../adventure/hubRules";
 import type { SpriteFrame } from "../engine/assets";
 import { Component } from "../engine/Component";
 import type { Label } from "../engine/Label";
@@ -7,11 +5,12 @@ import type { Node } from "../engine/Node";
 import { Sprite } from "../engine/Sprite";
 import { sys } from "../engine/sys";
 import { File } from "../record/File";
+import { regenDice, regenPoints } from "../record/regen";
 import { GameTools } from "../Tools/GameTools";
 import type { SdkManager } from "../Tools/SdkManager";
 import { UImanager } from "../Uimanage/UImanager";
-import { AlchemyNode } from "../workshops/AlchemyNode";
 import { popwindow } from "./popwindow";
+import { RealClock } from "./RealClock";
 
 /** Seconds a lucky-event icon waits for a tap. */
 const ICON_SECONDS = 30;
@@ -20,9 +19,8 @@ const BUFF_SECONDS = 120;
 const IDLE_PAUSE = 120;
 /** Pause after an accepted energy or iron event. */
 const GRANT_PAUSE = 280;
-/** One die comes back every this many seconds. */
-const DIE_SECONDS = 600;
-const MAX_DICE = 10;
+/** Lucky-event steps at most in one tick; its longest state lasts 280 s. */
+const LUCKY_STEPS_MAX = 600;
 const INGOT_HOUR = 3600;
 const INGOT_SLOTS = 5;
 const LUCKY_KINDS = 5;
@@ -54,9 +52,9 @@ interface IngotPanel {
   refMain?: () => void;
 }
 
-/** One second down, never below 0. */
-function down(v: number): number {
-  return Math.max(0, v - 1);
+/** Seconds down, never below 0. */
+function lower(v: number, seconds: number): number {
+  return v > 0 ? Math.max(0, v - seconds) : 0;
 }
 
 /**
@@ -91,9 +89,13 @@ export class TimeManager extends Component {
   buffTime = 0;
   /** Income multiplier of the buff for kinds 0, 1, 2. */
   coefficient = [3, 2, 4];
+  /** Real seconds between ticks. */
+  private clock = new RealClock();
 
   override onLoad(): void {
     TimeManager.instance = this;
+    this.clock = new RealClock();
+    File.beforeStamp = this.catchUp;
     // The answer is not waited for: the catch-up uses the time the load took.
     GameTools.getSdk().GetTime();
     this.OffSubTime();
@@ -106,95 +108,106 @@ export class TimeManager extends Component {
 
   override onDestroy(): void {
     if (TimeManager.instance === this) TimeManager.instance = null;
+    if (File.beforeStamp === this.catchUp) File.beforeStamp = null;
   }
 
   /** Takes the time the game was closed off the countdowns, each written at once. */
   OffSubTime(): void {
-    const e = this.timeAway();
-    if (File.getShopCd() > 0) File.setShopCd(Math.max(0, File.getShopCd() - e));
-    if (File.getShopTime() > 0) File.setShopTime(Math.max(0, File.getShopTime() - e));
-    if (File.getTaskTimeCd() > 0) File.setTaskTimeCd(Math.max(0, File.getTaskTimeCd() - e));
-    File.setBossTime(File.getBossTime() > 0 ? Math.max(0, File.getBossTime() - e) : 0);
-    File.setChallengTime(File.getChallengTime() > 0 ? Math.max(0, File.getChallengTime() - e) : 0);
+    File.together(() => {
+      const e = this.timeAway();
+      if (File.getShopCd() > 0) File.setShopCd(lower(File.getShopCd(), e));
+      if (File.getShopTime() > 0) File.setShopTime(lower(File.getShopTime(), e));
+      if (File.getTaskTimeCd() > 0) File.setTaskTimeCd(lower(File.getTaskTimeCd(), e));
+      File.setBossTime(lower(File.getBossTime(), e));
+      File.setChallengTime(lower(File.getChallengTime(), e));
 
-    if (File.getRoamTime() > 0) File.setRoamTime(Math.max(0, File.getRoamTime() - e));
-    // One die per full span away, wherever the countdown stood.
-    let dice = File.getDiceNum();
-    if (dice < MAX_DICE) {
-      dice += Math.floor(e / DIE_SECONDS);
-      if (dice >= MAX_DICE) {
-        dice = MAX_DICE;
-        File.setRoamTime(0);
+      // Every die whose mark passed while the game was closed, as the tick would have given it.
+      const d = regenDice(File.getDiceNum(), File.getRoamTime(), e);
+      File.setRoamTime(d.countdown);
+      File.setDiceNum(d.dice);
+
+      if (File.getUpCD() > 0) {
+        // A lock that ran out while the game was closed ends the demon now, or the button would
+        // stay in the demon state with nothing left to count.
+        this.lowerLock(e);
+        File.setUpCD(File.getUpCD());
       }
-    }
-    File.setDiceNum(dice);
 
-    if (File.getUpCD() > 0) {
-      // A lock that ran out while the game was closed ends the demon now, or the button would
-      // stay in the demon state with nothing left to count.
-      this.lowerLock(e);
-      File.setUpCD(File.getUpCD());
-    }
-
-    if (File.Qudao === "QQ") {
-      const hour = File.getGoldTime();
-      const left = hour > 0 ? Math.max(0, hour - e) : 0;
-      if (left > 0) File.setGoldTime(left);
-      else this.newIngotHour(false);
-    }
+      if (File.Qudao === "QQ") {
+        const hour = File.getGoldTime();
+        const left = lower(hour, e);
+        if (left > 0) File.setGoldTime(left);
+        else this.newIngotHour(false);
+      }
+    });
   }
 
-  /** The tick, once a second. */
+  /**
+   * The tick, once a second on the frame clock. The countdowns go down by the seconds the device
+   * clock moved since the last tick, so a stall without frames or a game in the background loses
+   * none of their time.
+   */
   readonly onSchedule = (): void => {
+    const n = this.clock.take();
+    File.together(() => this.pass(n));
+  };
+
+  /** Before a time of leaving is stored: the whole seconds since the last tick. */
+  private readonly catchUp = (): void => {
+    const n = this.clock.take(true);
+    if (n > 0) this.pass(n);
+  };
+
+  /** `n` seconds of real time. */
+  private pass(n: number): void {
     this.hideDots();
 
-    if (File.pi_shopcd > 0) File.pi_shopcd = down(File.pi_shopcd);
+    if (File.pi_shopcd > 0) File.pi_shopcd = lower(File.pi_shopcd, n);
     else if (File.getEveryCount() > 0) this.dot(this.ShopRed);
-    if (File.SevenCD > 0) File.SevenCD = down(File.SevenCD);
-    if (File.pi_shoptime > 0) File.pi_shoptime = down(File.pi_shoptime);
+    if (File.SevenCD > 0) File.SevenCD = lower(File.SevenCD, n);
+    if (File.pi_shoptime > 0) File.pi_shoptime = lower(File.pi_shoptime, n);
     else this.dot(this.ShopRed);
-    if (File.pi_timetaskcd > 0) File.pi_timetaskcd = down(File.pi_timetaskcd);
+    if (File.pi_timetaskcd > 0) File.pi_timetaskcd = lower(File.pi_timetaskcd, n);
     else this.TimeTaskIsRed();
-    if (File.pi_bossTime > 0) File.pi_bossTime = down(File.pi_bossTime);
+    if (File.pi_bossTime > 0) File.pi_bossTime = lower(File.pi_bossTime, n);
     else if ((File.getBossLife()[1] ?? 0) > 0 && File.getTeacher() > STAGE_BOSS) this.dot(this.BossRed);
-    if (File.pi_challengeTime > 0) File.pi_challengeTime = down(File.pi_challengeTime);
+    if (File.pi_challengeTime > 0) File.pi_challengeTime = lower(File.pi_challengeTime, n);
 
-    this.luckyTick();
+    // The lucky event's states last minutes at most: past that many seconds they have settled.
+    for (let i = Math.min(n, LUCKY_STEPS_MAX); i > 0; i--) this.luckyTick();
 
     if (File.getDiceNum() > 0 && File.getTeacher() > STAGE_LUCKY) this.dot(this.RoamRed);
-    this.diceTick();
+    this.diceTick(n);
 
-    if (File.getUpCD() > 0) this.lowerLock(1);
+    if (File.getUpCD() > 0) this.lowerLock(n);
 
-    // Until the alchemy panel is first opened in a run nothing else counts the brewing time;
-    // from then on the panel counts it itself.
-    const furnace = popwindow.instance?.Alchemy?.getComponent(AlchemyNode);
-    if (furnace && !furnace._loaded && File.getAlchdrug()[0] === 1 && File.pi_alchtime > 0) {
-      File.pi_alchtime = down(File.pi_alchtime);
-    }
+    // The brew and its cool-down run on real time whether the alchemy panel is shown or not;
+    // the panel only shows them.
+    if (File.getAlchdrug()[0] === 1 && File.pi_alchtime > 0) File.pi_alchtime = lower(File.pi_alchtime, n);
+    if (File.pi_videoCd > 0) File.pi_videoCd = lower(File.pi_videoCd, n);
 
-    this.staminaTick();
+    this.regenTick(n);
 
     const sdk = GameTools.getSdk() as SdkManager & AdCooldowns;
     for (const k of AD_COOLDOWNS) {
       const v = sdk[k];
-      if (typeof v === "number" && v > 0) sdk[k] = down(v);
+      if (typeof v === "number" && v > 0) sdk[k] = lower(v, n);
     }
 
     if (File.Qudao === "QQ") {
-      if (File.pi_goldtime > 0) File.pi_goldtime -= 1;
+      if (File.pi_goldtime > 0) File.pi_goldtime -= n;
       if (File.pi_goldtime <= 0) this.newIngotHour(true);
     }
 
     // The pet's super-upgrade window: nothing opens it at present.
     if (File.upTime > 0) {
-      File.upTime -= 1;
+      File.upTime -= n;
       if (File.upTime <= 0) {
         File.upTime = 0;
         File.upCount = 0;
       }
     }
-  };
+  }
 
   /** Shows a new lucky event. */
   RandomEvent(): void {
@@ -266,29 +279,30 @@ export class TimeManager extends Component {
   }
 
   /**
-   * The adventure hub counts the stamina while it is shown; before its first showing and while
-   * it is hidden nothing else does, and the batch save would move the time of leaving past it.
+   * Stamina and enhancement points, whichever panel is shown. A point credited is written at
+   * once, and with it the time of leaving, so a restart does not credit it again.
    */
-  private staminaTick(): void {
-    if (!(File.pi_powertime > 0)) return;
-    if (popwindow.instance?.Experience?.getComponent(Experience)?.enabledInHierarchy) return;
-    const r = regenSecond(File.pi_powertime, File.getPower());
-    if (!r.credited) {
-      File.pi_powertime = r.pending;
-      return;
-    }
-    // Written with the point, as the hub does, so a restart does not credit it again.
-    File.setPower(r.stamina);
-    File.setPowerTime(r.pending);
+  private regenTick(n: number): void {
+    const power = regenPoints(File.getPower(), File.pi_powertime, n);
+    if (power.points !== File.getPower() || (File.pi_powertime <= 0 && power.pending > 0)) {
+      File.setPower(power.points);
+      File.setPowerTime(power.pending);
+    } else File.pi_powertime = power.pending;
+    const strong = regenPoints(File.getStrong(), File.pi_pettime, n);
+    if (strong.points !== File.getStrong() || (File.pi_pettime <= 0 && strong.pending > 0)) {
+      File.setStrong(strong.points);
+      File.setPetTime(strong.pending);
+    } else File.pi_pettime = strong.pending;
   }
 
-  /** A die at every multiple of the span, up to the full set. */
-  private diceTick(): void {
-    if (!(File.pi_roamTime > 0)) return;
-    File.pi_roamTime -= 1;
-    if (File.pi_roamTime % DIE_SECONDS !== 0) return;
-    if (File.getDiceNum() >= MAX_DICE) File.pi_roamTime = 0;
-    else File.setDiceNum(File.getDiceNum() + 1);
+  /** A die at every mark of the span reached, up to the full set. */
+  private diceTick(n: number): void {
+    const d = regenDice(File.getDiceNum(), File.pi_roamTime, n);
+    if (d.dice !== File.getDiceNum()) {
+      File.setDiceNum(d.dice);
+      File.setRoamTime(d.countdown);
+    } else if (d.countdown > 0 && File.pi_roamTime <= 0) File.setRoamTime(d.countdown);
+    else File.pi_roamTime = d.countdown;
   }
 
   /** Lowers the demon lock through the main screen, which ends the demon when it reaches 0. */
@@ -320,7 +334,7 @@ export class TimeManager extends Component {
    * marks the dice regeneration tests; none for a first start or a clock set back.
    */
   private timeAway(): number {
-    const left = File.getOffTime();
+    const left = File.loadedOffTime;
     if (left === 0) return 0;
     const e = Math.floor((File.serverTime - left) / 1000);
     return Number.isFinite(e) && e > 0 ? e : 0;

@@ -301,18 +301,27 @@ export class popwindow extends Component {
     });
   }
 
-  /** The earnings of the time away, or the check-in after a short one. */
+  /**
+   * The earnings of the time away, or the check-in after a short one. An offer left unanswered
+   * when the game closed is kept in the save and offered again, with any new absence added.
+   */
   Show_offline(): void {
     if (File.getTeacher() < OFFLINE_STAGE) return;
     const ui = UImanager.instance;
     if (!ui) return;
-    let minutes = this.minutesAway();
-    if (minutes < OFFLINE_MIN_MINUTES) {
+    const minutes = this.minutesAway();
+    const stored = File.getOffCoin();
+    const kept = Number.isFinite(stored) && stored > 0 ? stored : 0;
+    if (minutes < OFFLINE_MIN_MINUTES && kept === 0) {
       this.Show_QianDao(true);
       return;
     }
-    minutes = Math.min(minutes, OFFLINE_MAX_MINUTES);
-    this.offcoin = ui.getSubCoin(UNITS_PER_MINUTE * minutes);
+    const fresh =
+      minutes >= OFFLINE_MIN_MINUTES
+        ? ui.getSubCoin(UNITS_PER_MINUTE * Math.min(minutes, OFFLINE_MAX_MINUTES))
+        : 0;
+    this.offcoin = kept + fresh;
+    File.setOffCoin(this.offcoin);
     show(this.offline);
     const txt = labelOf(this.offline, "list/coin/txt");
     if (txt) txt.string = GameTools.refSetCoin3(this.offcoin);
@@ -324,7 +333,7 @@ export class popwindow extends Component {
    * that never recorded a leaving time has no absence to pay.
    */
   private minutesAway(): number {
-    const left = File.getOffTime();
+    const left = File.loadedOffTime;
     if (!(left > 0)) return 0;
     return Math.floor((File.serverTime - left) / 1000 / 60);
   }

@@ -177,9 +177,11 @@ export class GameTools {
     const box = node.getBoundingBoxToWorld();
     const scale = view.getScale();
     const visible = view.getVisibleSize();
+    // The stage is centred in a window wider than the design's shape.
+    const offset = view.getFrameOffset();
     return {
-      x: box.x * scale,
-      y: (visible.height - box.y - box.height) * scale,
+      x: offset.x + box.x * scale,
+      y: offset.y + (visible.height - box.y - box.height) * scale,
       width: box.width * scale,
       height: box.height * scale,
     };

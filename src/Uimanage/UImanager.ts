@@ -1,3 +1,4 @@
+import { appEvents } from "../engine/appEvents";
 import type { SkeletonData, SpriteFrame } from "../engine/assets";
 import { Button } from "../engine/Button";
 import { Component } from "../engine/Component";
@@ -335,12 +336,15 @@ export class UImanager extends Component {
 
   override start(): void {
     this.schedule(this.batchSave, SAVE_SECONDS);
+    // The host may end a hidden game without another word: everything is saved at once.
+    appEvents.onHide(this.batchSave);
     this.schedule(this.alchemyPoint, ALCHEMY_POINT_SECONDS);
     if (File.Qudao === "QQ") this.schedule(this.cashMinute, CASH_SECONDS);
   }
 
   override onDestroy(): void {
     if (UImanager.instance === this) UImanager.instance = null;
+    appEvents.off(this.batchSave);
     if (File.onTaskPointChange === this.onTaskPointChange) File.onTaskPointChange = null;
   }
 
@@ -1206,7 +1210,7 @@ export class UImanager extends Component {
 
   /** Every 15 s: the batch save, the time of leaving, the task progress and the red points. */
   private readonly batchSave = (): void => {
-    File.SaveGameDate();
+    // The time of leaving goes with the batch save.
     File.setOffTime();
     File.setTask(TaskManager.getInstance().getTaskProgresses());
     this.Show_WpPoint();

@@ -16,12 +16,10 @@ import {
   CHAPTER_OPEN_FLOOR,
   CHAPTERS,
   countdownOf,
-  creditPoint,
   FLOORS_PER_GROUP,
   FULL_STAMINA,
   GROUPS,
   MAX_SCROLL_GROUP,
-  POINT_SECONDS,
   progressText,
   ROW_HEIGHT,
 } from "./hubRules";
@@ -33,13 +31,10 @@ export interface ChapterRow {
   condition: number;
 }
 
-/** Drift allowed between the countdown and the stored pending seconds before they are re-aligned. */
-const SYNC_EPSILON = 1.5;
-
 /**
  * The adventure hub (the trials tab): fighting power, stamina with its regeneration countdown,
- * the three chapters with their locks, and the tier list of the chosen chapter. Stamina
- * regenerates here while the hub is shown; while it is hidden the one-second clock counts it.
+ * the three chapters with their locks, and the tier list of the chosen chapter. The one-second
+ * clock counts the regeneration on real time, shown or hidden; the hub shows it.
  */
 export class Experience extends Component {
   // ---- bound by the view ----
@@ -71,30 +66,14 @@ export class Experience extends Component {
     this.init();
   }
 
-  override update(dt: number): void {
-    if (!(this.initial > 0 || this.count > 0)) return;
-    this.initial -= dt;
-    // Kept current in the store's memory, so the batch save writes what was counted here.
-    File.pi_powertime -= dt;
-    if (this.initial <= 0) {
-      this.count -= 1;
-      const c = creditPoint(File.getPower(), File.pi_powertime, this.count + 1);
-      File.setPower(c.stamina);
-      if (this.count < 0) {
-        this.count = 0;
-        this.initial = 0;
-      } else {
-        this.initial = POINT_SECONDS;
-      }
-      File.setPowerTime(c.pending);
-      this.refPower();
-    }
-    this.refTime();
+  override update(): void {
+    this.PowerTime();
+    this.refPower();
   }
 
-  /** Labels, chapters and locks; after a stamina change elsewhere the countdown follows it. */
+  /** Labels, chapters and locks. */
   init(): void {
-    if (this.node.activeInHierarchy) this.syncCountdown();
+    this.PowerTime();
     if (this.fighting) this.fighting.string = GameTools.refSetCoin3(UImanager.instance?.refFighting() ?? 0);
     this.refPower();
     this.refTime();
@@ -118,10 +97,7 @@ export class Experience extends Component {
     }
   }
 
-  /**
-   * The countdown at the hub's opening. The clock counted the time it was hidden, so it goes on
-   * from the store; catching that time up here as well would credit it twice.
-   */
+  /** The countdown as the clock has counted it; catching up here as well would credit time twice. */
   PowerTime(): void {
     const c = countdownOf(File.getPowerTime());
     this.initial = c.initial;
@@ -188,14 +164,5 @@ export class Experience extends Component {
 
   private entry(k: number): Node | null {
     return this.content?.getChildByName(`chapter${k}`) ?? null;
-  }
-
-  /** Re-aligns the countdown with the pending seconds after a sweep or a refill changed them. */
-  private syncCountdown(): void {
-    const t = File.getPowerTime();
-    if (Math.abs(t - (POINT_SECONDS * this.count + this.initial)) <= SYNC_EPSILON) return;
-    const c = countdownOf(t);
-    this.initial = c.initial;
-    this.count = c.count;
   }
 }

@@ -21,40 +21,6 @@ export const SWEEP_ROLLS = 10;
 
 export const CHAPTER_NAMES: readonly string[] = ["魔兽森林", "瑞仙神庙", "云梦沼泽"];
 
-/** How far past a point's mark the pending seconds are stored when the point is credited. */
-export const MARK_MARGIN = 0.001;
-
-/** Stamina and its pending seconds (`PI_POWER`, `PI_POWERTIME`). */
-export interface Regen {
-  stamina: number;
-  pending: number;
-}
-
-/**
- * The point whose mark the countdown reached, `left` points still to come: one more stamina,
- * never above full, and the pending seconds just past the mark, or a restart would credit it again.
- */
-export function creditPoint(stamina: number, pending: number, left: number): Regen {
-  return {
-    stamina: Math.min(FULL_STAMINA, stamina + 1),
-    pending: left > 0 ? Math.min(pending, POINT_SECONDS * left - MARK_MARGIN) : 0,
-  };
-}
-
-/**
- * One second of regeneration while the hub is not counting it: a point on reaching each mark, as
- * the hub credits it, and full stamina once nothing is pending. `credited` says the values must
- * be written at once rather than left to the batch save.
- */
-export function regenSecond(pending: number, stamina: number): Regen & { credited: boolean } {
-  if (!(pending > 0)) return { stamina, pending: 0, credited: false };
-  const next = Math.max(0, pending - 1);
-  if (next <= 0) return { stamina: FULL_STAMINA, pending: 0, credited: true };
-  const left = Math.ceil(next / POINT_SECONDS);
-  if (left === Math.ceil(pending / POINT_SECONDS)) return { stamina, pending: next, credited: false };
-  return { ...creditPoint(stamina, next, left), credited: true };
-}
-
 /**
  * The countdown for pending seconds `t` as the store holds them, at the hub's opening or after a
  * sweep or a refill: the next point in t mod 60 seconds, a whole minute when t is a multiple of one.

@@ -19,14 +19,20 @@ export function frameFor(width: number, height: number): { width: number; height
   return { width: Math.min(width, (height * DESIGN_WIDTH) / DESIGN_HEIGHT), height };
 }
 
+/**
+ * Fits the frame into a container of the given size: the frame's size, and its offset there, as
+ * the stage is centred in it.
+ */
+export function fitFrameTo(width: number, height: number): void {
+  const f = frameFor(width, height);
+  view.setFrameSize(f.width, f.height);
+  view.setFrameOffset(Math.max(0, (width - f.width) / 2), Math.max(0, (height - f.height) / 2));
+}
+
 /** Starts the game in the page: frame size from the container, the DOM renderer, the frame loop. */
 export function startBrowser(container: HTMLElement, firstScene: string): BrowserGame {
   const fitFrame = (): void => {
-    const f = frameFor(
-      container.clientWidth || window.innerWidth,
-      container.clientHeight || window.innerHeight,
-    );
-    view.setFrameSize(f.width, f.height);
+    fitFrameTo(container.clientWidth || window.innerWidth, container.clientHeight || window.innerHeight);
   };
   fitFrame();
   const renderer = new DomRenderer(container);

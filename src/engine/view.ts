@@ -5,6 +5,8 @@ export const DESIGN_HEIGHT = 1334;
 class View {
   private frameW = DESIGN_WIDTH;
   private frameH = DESIGN_HEIGHT;
+  private offsetX = 0;
+  private offsetY = 0;
   private listeners: Array<() => void> = [];
 
   setFrameSize(width: number, height: number): void {
@@ -14,6 +16,14 @@ class View {
   }
   getFrameSize(): { width: number; height: number } {
     return { width: this.frameW, height: this.frameH };
+  }
+  /** Where the frame's top left lies in the host's screen, in pixels (a centred stage). */
+  setFrameOffset(x: number, y: number): void {
+    this.offsetX = Number.isFinite(x) ? x : 0;
+    this.offsetY = Number.isFinite(y) ? y : 0;
+  }
+  getFrameOffset(): { x: number; y: number } {
+    return { x: this.offsetX, y: this.offsetY };
   }
   getDesignResolutionSize(): { width: number; height: number } {
     return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };

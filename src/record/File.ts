@@ -1,9 +1,11 @@
 import type { Node } from "../engine/Node";
 import { sys } from "../engine/sys";
 import { GameTools } from "../Tools/GameTools";
+import { Logger } from "../Tools/Logger";
 import type { PoolManager } from "../Tools/PoolManager";
 import { AdsMessage } from "../Tools/SdkManager";
 import { Recorder } from "./Recorder";
+import { regenPoints, wholeSeconds } from "./regen";
 import { SAVE_KEYS, type SaveField, type SaveKey } from "./SaveKeys";
 
 /** One task of a cash-task group in `PI_QQTASK`; the cash screen owns the other keys. */
@@ -22,10 +24,33 @@ export interface FabaoSlot {
 type Fields = Record<string, unknown>;
 
 const MAX_LOG_LINES = 10;
-const FULL_STAMINA = 20;
-const FULL_STRONG = 20;
-const SECONDS_PER_POINT = 60;
 const ROAD_TILES = 35;
+const HOUR_MS = 3600 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+
+/**
+ * Keys whose stored value is measured against the stored time of leaving: the countdowns the
+ * next load lowers by the time away and the counts they regenerate. One of them written alone
+ * after the last stamp would have the span since that stamp counted again at the next load, so
+ * such a write stamps the time of leaving together with the batch save.
+ */
+const CLOCKED_KEYS: ReadonlySet<string> = new Set([
+  "PI_ALCHTIME",
+  "PI_VIDEOCD",
+  "PI_POWER",
+  "PI_POWERTIME",
+  "PI_STRONG",
+  "PI_PETTIME",
+  "PI_SHOPCD",
+  "PI_SHOPTIME",
+  "PI_TIMETASKCD",
+  "PI_BOSSTIME",
+  "PI_CHALLENGETIME",
+  "PI_ROAMTIME",
+  "PI_DICENUM",
+  "PI_UPCD",
+  "PI_GOLDTIME",
+]);
 const FABAO_TYPES = 30;
 
 /**
@@ -107,7 +132,7 @@ export class File {
   static pi_goldpool: number[];
   static pi_gameMusic: number;
   static pi_gameSound: number;
-  /** The last time of leaving as loaded; it stays old for this run until `setOffTime`. */
+  /** The last time of leaving; it stays as loaded for this run until `setOffTime`. */
   static pi_saveTime: number;
   static todayTime: number;
   static swArr: string[];
@@ -116,6 +141,8 @@ export class File {
   static isshouquan: boolean;
   static friendGift: Record<string, unknown>[];
   static friendisget: number[];
+  /** Energy of an offline-earnings offer shown and not yet answered; 0 when none. */
+  static pi_offcoin: number;
 
   // The currencies are kept in two halves; the getters return their sum.
   private static coin: [number, number];
@@ -131,6 +158,8 @@ export class File {
   static gameHeight: number;
   static _isIphoneX: boolean;
   static serverTime: number;
+  /** The time of leaving the load found, the reference of this start's catch-ups; 0 for none. */
+  static loadedOffTime: number;
   static isLogin: boolean;
   static incCoe: number;
   static figCoe: number;
@@ -203,6 +232,18 @@ export class File {
   static fabaoTypeOf: (node: Node) => number | null = () => null;
 
   /**
+   * Set by the one-second clock: brings the countdowns it keeps in memory up to date (a stall may
+   * have kept its tick away) before the time of leaving is stored with them.
+   */
+  static beforeStamp: (() => void) | null = null;
+  private static stamping = false;
+  /** False until the load is done: the load writes its own time of leaving. */
+  private static loadDone = false;
+  /** Nesting of `together`, and whether a clocked write inside it waits for the stamp. */
+  private static holding = 0;
+  private static stampDue = false;
+
+  /**
    * Puts every saved and run-only field back to its default and empties the node pools,
    * as at the start of a run before the load. The test harness calls it between games
    * (with `Recorder.resetForTests()`); the hooks above are kept.
@@ -217,16 +258,25 @@ export class File {
     File.setCurrencyHalves("jewel", 0);
     File.setCurrencyHalves("herb", 40);
     File.setCurrencyHalves("iron", 1000);
+    File.loadDone = false;
+    File.holding = 0;
+    File.stampDue = false;
+    File.stamping = false;
   }
 
   // ---- Lifecycle ----
 
   /** Loads the save; run by `Recorder.init` only. */
   static LoadGameDate(): void {
+    File.loadDone = false;
     const fields = File as unknown as Fields;
     for (const k of SAVE_KEYS) {
       if (!k.loaded) continue;
-      const stored = File.readStored(k);
+      let stored = File.readStored(k);
+      if (stored !== undefined && k.shape && !k.shape(stored)) {
+        Logger.warn(`save: stored ${k.key} is out of shape, default used`);
+        stored = undefined;
+      }
       // Only absence takes the default: a stored 0, false or "" is kept.
       const value = stored === undefined ? structuredClone(k.def) : stored;
       const currency = CURRENCY_SETTERS[k.key];
@@ -234,8 +284,13 @@ export class File {
       else if (k.field) fields[k.field] = value;
     }
     File.serverTime = sys.now();
-    if (File.todayTime < File.localMidnight(File.serverTime)) File.dailyReset();
-    if (File.pi_saveTime !== 0) {
+    File.loadedOffTime = File.pi_saveTime;
+    // A day stamp on a later day than today (the clock was once set ahead) counts as a new day,
+    // or the daily counters would wait for that date.
+    const today = File.localMidnight(File.serverTime);
+    const tomorrow = File.localMidnight(today + DAY_MS + 2 * HOUR_MS);
+    if (File.todayTime < today || File.todayTime >= tomorrow) File.dailyReset();
+    if (File.loadedOffTime !== 0) {
       const off = File.offlineSeconds();
       File.pi_alchtime = Math.max(File.pi_alchtime - off, 0);
       File.pi_videoCd = Math.max(File.pi_videoCd - off, 0);
@@ -245,13 +300,14 @@ export class File {
     Recorder.localRecorder.writeData("ENC", 1);
     // This start's catch-up is done: a restart before the first timed save must measure from
     // here, or it would count the same span again; the brewing countdowns go with it, or that
-    // span would be lost for them. The field keeps the old time for the readers of this run
-    // (the clock's catch-up, the offline-earnings popup).
-    if (File.pi_saveTime !== 0) {
+    // span would be lost for them. The readers of this run's absence (the clock's catch-up, the
+    // offline-earnings popup) take it from `loadedOffTime`.
+    if (File.loadedOffTime !== 0) {
       Recorder.writeData("PI_ALCHTIME", File.pi_alchtime);
       Recorder.writeData("PI_VIDEOCD", File.pi_videoCd);
     }
     Recorder.writeData("PI_SAVETIME", File.serverTime);
+    File.loadDone = true;
   }
 
   /** The batch save: every key that features change in memory, in one call. */
@@ -265,37 +321,61 @@ export class File {
 
   /** Stamina regained while the game was closed, one point per 60-second mark passed. */
   static TimeRegainPower(): void {
-    const t = File.pi_powertime;
-    let o = Math.floor(t - Math.floor(File.offlineSeconds()));
-    const points = Math.floor(t / SECONDS_PER_POINT) - Math.floor(o / SECONDS_PER_POINT);
-    if (points > 0) File.setPower(File.pi_power + points);
-    if (o <= 0) {
-      o = 0;
-      File.setPower(FULL_STAMINA);
-    }
-    File.setPowerTime(o);
+    const r = regenPoints(File.pi_power, File.pi_powertime, wholeSeconds(File.offlineSeconds()));
+    File.setPower(r.points);
+    File.setPowerTime(r.pending);
   }
 
   /** Enhancement points regained while the game was closed, never above full. */
   static TimeRegainStrong(): void {
-    const t = File.pi_pettime;
-    let o = Math.floor(t - Math.floor(File.offlineSeconds()));
-    const points = Math.floor(t / SECONDS_PER_POINT) - Math.floor(o / SECONDS_PER_POINT);
-    if (points > 0) File.setStrong(Math.min(FULL_STRONG, File.pi_strong + points));
-    if (o <= 0) {
-      o = 0;
-      File.setStrong(FULL_STRONG);
-    }
-    File.setPetTime(o);
+    const r = regenPoints(File.pi_strong, File.pi_pettime, wholeSeconds(File.offlineSeconds()));
+    File.setStrong(r.points);
+    File.setPetTime(r.pending);
   }
 
   static getOffTime(): number {
     return File.pi_saveTime;
   }
 
+  /**
+   * The time of leaving, written with the batch save: the values that only the batch save writes
+   * must be stored as of the same moment, or the next load would count their time from a stamp
+   * they are older than.
+   */
   static setOffTime(): void {
-    File.pi_saveTime = sys.now();
-    File.save("PI_SAVETIME", File.pi_saveTime);
+    if (File.stamping) return;
+    File.stamping = true;
+    try {
+      File.stampDue = false;
+      File.beforeStamp?.();
+      File.SaveGameDate();
+      File.pi_saveTime = sys.now();
+      File.save("PI_SAVETIME", File.pi_saveTime);
+    } finally {
+      File.stamping = false;
+    }
+  }
+
+  /**
+   * Runs the writes of `fn` with one stamp of the time of leaving at the end instead of one for
+   * every clocked key it writes.
+   */
+  static together(fn: () => void): void {
+    File.holding += 1;
+    try {
+      fn();
+    } finally {
+      File.holding -= 1;
+      if (File.holding === 0 && File.stampDue) File.setOffTime();
+    }
+  }
+
+  static getOffCoin(): number {
+    return File.pi_offcoin;
+  }
+  static setOffCoin(v: number): void {
+    File.pi_offcoin = v;
+    File.save("PI_OFFCOIN", v);
   }
 
   static getTodayTime(): number {
@@ -961,6 +1041,9 @@ export class File {
 
   private static save(key: string, value: unknown): void {
     Recorder.writeData(key, value);
+    if (!File.loadDone || File.stamping || !CLOCKED_KEYS.has(key)) return;
+    if (File.holding > 0) File.stampDue = true;
+    else File.setOffTime();
   }
 
   private static setCurrencyHalves(name: "coin" | "jewel" | "herb" | "iron", v: number): void {
@@ -995,8 +1078,10 @@ export class File {
     return k.field ? (File as unknown as Fields)[k.field] : undefined;
   }
 
+  /** Seconds since the stored time of leaving; none for a clock set back since. */
   private static offlineSeconds(): number {
-    return (File.serverTime - File.pi_saveTime) / 1000;
+    const off = (File.serverTime - File.loadedOffTime) / 1000;
+    return Number.isFinite(off) && off > 0 ? off : 0;
   }
 
   /** Local midnight at the start of the day of t, in the device's time zone. */
@@ -1080,6 +1165,7 @@ const RUN_FIELDS = {
   gameHeight: 0,
   _isIphoneX: false,
   serverTime: 0,
+  loadedOffTime: 0,
   isLogin: false,
   incCoe: 1,
   figCoe: 1,

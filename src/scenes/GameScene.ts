@@ -3,6 +3,7 @@ import { Canvas } from "../engine/Canvas";
 import { Node } from "../engine/Node";
 import { Scene } from "../engine/Scene";
 import { Widget } from "../engine/Widget";
+import { Fit } from "../Fit";
 import { popwindow } from "../POPwindow/popwindow";
 import { buildPopwindow } from "../POPwindow/popwindow.view";
 import { TimeManager } from "../POPwindow/TimeManager";
@@ -53,6 +54,12 @@ export function buildGameScene(): Scene {
   canvas.addChild(buildSoundManager());
   canvas.addChild(buildGameFace());
   const main = buildUImanager();
+  // The layout fit of the top bar and the currency bar, once the main screen has loaded.
+  const fit = main.addComponent(Fit);
+  fit.UpNode = main.getChildByName("UpNode");
+  fit.CoinNode = main.getChildByName("CoinNode");
+  const marquee = main.getChildByName("LEDbg");
+  if (marquee) fit.under.push(marquee);
   canvas.addChild(main);
   const hub = buildPopwindow();
   canvas.addChild(hub);

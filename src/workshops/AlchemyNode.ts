@@ -40,9 +40,9 @@ const short = (n: number): string => GameTools.refSetCoin3(n);
 const hms = (s: number): string => GameTools.hour_min_secTimeFuncion(s);
 
 /**
- * The alchemy panel: one batch at a time from herbs, counted down in real time while shown and
- * caught up for the time it was hidden, sped up for free once and by video after, collected for
- * energy or pills.
+ * The alchemy panel: one batch at a time from herbs, counted down on real time by the one-second
+ * clock whether the panel is shown or not, sped up for free once and by video after, collected
+ * for energy or pills.
  */
 export class AlchemyNode extends Component {
   // ---- bound by the view ----
@@ -90,31 +90,27 @@ export class AlchemyNode extends Component {
   isEnd = false;
   /** Device time of the last hiding by a change of tab, 0 until the first. */
   offTime = 0;
-  /** True from a hiding by a change of tab until the next opening. */
-  private closed = false;
 
   override onLoad(): void {
-    // From the first opening on, even one closed again within the same frame.
     this.schedule(this.onSecond, 1);
   }
 
   override onEnable(): void {
     if (this.Hand) this.Hand.active = !File.getLdjx();
     this.refnode();
-    // Hidden by a tab change: the panel did not count meanwhile, so take the whole seconds off.
-    if (this.closed && this.time > 0) this.time -= Math.floor((sys.now() - this.offTime) / 1000);
-    else this.time = File.getAlchtime();
-    this.closed = false;
+    // The clock counted the brew while the panel was hidden.
+    this.time = File.getAlchtime();
     if (this.Warn) this.Warn.active = pastCap(this.stage(), File.getLevel()[0]);
     const row = this.batchRow();
     if (row) this.allTime = brewSeconds(row);
     this.refnode();
   }
 
-  override update(dt: number): void {
+  /** The one-second clock counts the brew on real time; the panel shows it and ends the batch. */
+  override update(): void {
     if (!this.recorded() || this.isEnd) return;
     if (File.getVideoCd() !== 0) File.setVideoCd(0);
-    this.time -= dt;
+    this.time = File.pi_alchtime;
     if (this.time <= 0) {
       this.time = 0;
       this.isEnd = true;
@@ -122,11 +118,7 @@ export class AlchemyNode extends Component {
       if (this.Ring) this.Ring.fillRange = 0;
       this.refDrug();
       this.refBtn();
-    } else {
-      // The batch save keeps what was counted here, so closing the game loses none of it.
-      File.pi_alchtime = this.time;
-      if (this.Ring) this.Ring.fillRange = this.time / this.allTime;
-    }
+    } else if (this.Ring) this.Ring.fillRange = this.time / this.allTime;
     this.refTime();
     this.reftime();
   }
@@ -162,8 +154,9 @@ export class AlchemyNode extends Component {
   }
 
   refBtn(): void {
-    const left = this.time > 0;
     const recorded = this.recorded();
+    // Time left counts only for a recorded batch: a stale stored time must not hide the start.
+    const left = recorded && this.time > 0;
     if (this.StartBtn) this.StartBtn.active = !left && !recorded;
     if (this.GetBtn) this.GetBtn.active = !left && recorded;
     if (this.SpeedBtn) this.SpeedBtn.active = left;
@@ -287,7 +280,6 @@ export class AlchemyNode extends Component {
   Click_Close(): void {
     SoundManager.instance?.play(Sound.click, false);
     this.offTime = sys.now();
-    this.closed = true;
     this.node.active = false;
     File.setAlchtime(Math.max(0, this.time));
     alchemyScreen()?.Show_LDPoint?.();
@@ -302,11 +294,6 @@ export class AlchemyNode extends Component {
   // ---- inner workings -------------------------------------------------------------------------
 
   private readonly onSecond = (): void => {
-    // Hidden by a tab change the panel does not count, but the save must still see the time
-    // pass, or a game closed meanwhile would lose it.
-    if (this.closed && this.recorded() && this.time > 0) {
-      File.pi_alchtime = Math.max(0, this.time - (sys.now() - this.offTime) / 1000);
-    }
     this.refTime();
     this.reftime();
   };

@@ -144,7 +144,8 @@ describe("the achievement tab", () => {
     expect(frameOf(game, `${row("0")}/btn_get`)).toBe("player/get0");
     game.tap(`${row("0")}/btn_get`);
     expect(game.stored("PI_IRON")).toBe(1000);
-    expect(game.stored("PI_HONOR")).toBeUndefined();
+    // The batch save may have written the honour held; none was paid.
+    expect(game.stored("PI_HONOR") ?? 0).toBe(0);
   });
 
   it("lists rewards waiting first and claimed tasks last", () => {

@@ -151,8 +151,11 @@ describe("catch-up at load", () => {
     // dice, countdown, seconds away → dice, countdown
     [8, 1200, 700, 9, 500],
     [9, 1200, 1300, 10, 0],
-    [7, 300, 599, 7, 0],
-    [5, 0, 1800, 8, 0],
+    // The die whose mark passes while closed is credited, and the countdown runs on below 10.
+    [9, 300, 400, 10, 0],
+    [7, 300, 599, 8, 901],
+    // A countdown stopped below 10 (an older save) starts again for the 5 missing: 3000 s.
+    [5, 0, 1800, 8, 1200],
     [3, 6000, 6000, 10, 0],
     [10, 0, 5000, 10, 0],
   ])("dice %i with countdown %i and %i s away: %i dice, countdown %i", (dice, cd, away, toDice, toCd) => {

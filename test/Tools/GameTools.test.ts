@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, Node, Scene, seededRandom, sys, view } from "../../src/engine";
+import { fitFrameTo } from "../../src/engine/boot";
 import { File } from "../../src/record/File";
 import { GameTools } from "../../src/Tools/GameTools";
 import { SdkManager } from "../../src/Tools/SdkManager";
@@ -124,7 +125,28 @@ describe("time texts", () => {
 });
 
 describe("nodeToHostRect", () => {
-  afterEach(() => view.setFrameSize(DESIGN_WIDTH, DESIGN_HEIGHT));
+  afterEach(() => {
+    view.setFrameSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+    view.setFrameOffset(0, 0);
+  });
+
+  it("on a window wider than the design's shape counts the centred stage's offset", () => {
+    // 1280 × 800: the stage is 800 × 750 / 1334 px wide, centred.
+    fitFrameTo(1280, 800);
+    const stageWidth = (800 * 750) / 1334;
+    const scale = stageWidth / 750;
+    const root = new Scene("S");
+    const n = new Node("n");
+    n.setContentSize(200, 50);
+    n.setPosition(375, 100); // world box from x 275, y 75
+    root.addChild(n);
+    const r = GameTools.nodeToHostRect(n);
+    const visibleHeight = 800 / scale;
+    expect(r.x).toBeCloseTo((1280 - stageWidth) / 2 + 275 * scale, 6);
+    expect(r.x).toBeCloseTo(580.03, 2);
+    expect(r.y).toBeCloseTo((visibleHeight - 75 - 50) * scale, 6);
+    expect([r.width, r.height]).toEqual([200 * scale, 50 * scale]);
+  });
 
   it("gives the world box in host pixels from the top left", () => {
     view.setFrameSize(375, 812); // scale 0.5, visible height 1624 design units

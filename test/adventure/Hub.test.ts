@@ -153,10 +153,11 @@ describe("stamina regeneration", () => {
     g.tap(`${UI}/Downlist/tab0`);
     g.advance(125);
     openTab(g);
-    // 539.9 − 125 s: two more marks passed while it was closed.
+    // The clock counts whole seconds, hub shown or not: 590 − 50 − 125 = 415, the marks at
+    // 480 and 420 passed while it was hidden.
     expect(g.text(`${H}/power`)).toBe("14/20");
-    expect(File.getPowerTime()).toBeCloseTo(414.9, 6);
-    expect(g.text(`${H}/time`)).toBe("00:00:54");
+    expect(File.getPowerTime()).toBe(415);
+    expect(g.text(`${H}/time`)).toBe("00:00:55");
   });
 
   it("keeps the counted time when the game closes while the hub is shown", () => {
@@ -186,7 +187,8 @@ describe("stamina regeneration", () => {
   // Closed 5 s after the last clock tick, 10 s after the last batch save.
   it.each([
     { pending: 130, stamina: 20, left: 0, time: false },
-    { pending: 190, stamina: 12, left: 60, time: true },
+    // 190 → 60 s pending at the restart: the marks 180, 120 and 60 reached.
+    { pending: 190, stamina: 13, left: 60, time: true },
   ])(
     "counts $pending s before the hub is ever shown and keeps them over a restart",
     ({ pending, stamina, left, time }) => {
@@ -195,7 +197,7 @@ describe("stamina regeneration", () => {
       // Two marks reached, each point written with its mark.
       expect(File.getPower()).toBe(12);
       expect(first.g.stored("PI_POWER")).toBe(12);
-      expect(File.getPowerTime()).toBeCloseTo(pending - 125 - 0.001, 6);
+      expect(File.getPowerTime()).toBe(pending - 125);
       const g = first.g.restart({ after: 5 });
       wire(g);
       expect(File.getPower()).toBe(stamina);
@@ -213,8 +215,8 @@ describe("stamina regeneration", () => {
   it.each([
     // Three marks (540, 480, 420) while hidden.
     { wait: 200, stamina: 14, pending: 390 },
-    // The point falls due between two batch saves.
-    { wait: 52, stamina: 12, pending: 532 },
+    // The point falls due between two batch saves; 590 − 52 s, none of it counted twice.
+    { wait: 52, stamina: 12, pending: 538 },
   ])(
     "credits the points due while the hub is hidden once over a restart ($wait s)",
     ({ wait, stamina, pending }) => {
@@ -239,18 +241,40 @@ describe("stamina regeneration", () => {
     openTab(g);
     expect(g.text(`${H}/power`)).toBe("14/20");
     expect(File.getPower()).toBe(14);
-    expect(File.getPowerTime()).toBeCloseTo(389.999, 6);
+    expect(File.getPowerTime()).toBe(390);
     // The next point at 360 s pending, half a minute on.
-    expect(g.text(`${H}/time`)).toBe("00:00:29");
+    expect(g.text(`${H}/time`)).toBe("00:00:30");
     g.advance(29.5);
     expect(File.getPower()).toBe(14);
     g.advance(1);
     expect(g.text(`${H}/power`)).toBe("15/20");
-    expect(File.getPowerTime()).toBeCloseTo(359.499, 6);
+    expect(File.getPowerTime()).toBe(360);
     // Hidden and shown again at once: still nothing twice.
     g.tap(`${UI}/Downlist/tab0`);
     openTab(g);
     expect(g.text(`${H}/power`)).toBe("15/20");
+  });
+
+  // What a retreat from full stamina leaves: 2 points spent, no time added.
+  it.each([
+    { hub: "shown", open: true },
+    { hub: "hidden", open: false },
+  ])("regenerates the points a retreat took by one rule, the hub $hub", ({ open }) => {
+    const { g } = start({ PI_POWER: 18, PI_POWERTIME: 0 });
+    if (open) openTab(g);
+    // The countdown starts for the two missing points: 120 s, a point at 60.
+    g.advance(30);
+    expect(File.getPower()).toBe(18);
+    expect(File.getPowerTime()).toBeGreaterThan(88);
+    expect(File.getPowerTime()).toBeLessThanOrEqual(91);
+    // The label is drawn in the next frame.
+    g.frame();
+    if (open) expect(g.text(`${H}/time`)).toBe(`00:00:${String(File.getPowerTime() - 60).padStart(2, "0")}`);
+    g.advance(31);
+    expect(File.getPower()).toBe(19);
+    g.advance(60);
+    expect([File.getPower(), File.getPowerTime()]).toEqual([20, 0]);
+    if (open) expect(g.text(`${H}/power`)).toBe("20/20");
   });
 
   it("fills up without going past full", () => {

@@ -224,12 +224,15 @@ describe("throwing the die", () => {
   });
 
   it("with no dice left the throw never rolls and leads to the refill", () => {
-    const g = roamGame({ PI_DICENUM: 1, PI_ISFIRSTROAM: false });
+    // One die with its countdown for the nine missing.
+    const g = roamGame({ PI_DICENUM: 1, PI_ROAMTIME: 5400, PI_ISFIRSTROAM: false });
     draw(0.75);
     open(g);
     throwDie(g, 5);
     expect(g.stored("PI_DICENUM")).toBe(0);
-    expect(g.stored("PI_ROAMTIME")).toBe(600);
+    // 600 more for the thrown die, less the few seconds the board was open.
+    expect(g.stored("PI_ROAMTIME")).toBeGreaterThan(5990);
+    expect(g.stored("PI_ROAMTIME")).toBeLessThan(6000);
     DeferredSdk.current.hold = true;
     g.tap(P.dice);
     expect(toasts(g)).toContain("次数不足");

@@ -184,9 +184,10 @@ describe("the sweep", () => {
   it("regenerates the swept stamina while the hub stays shown", () => {
     const w = start(CLEARED);
     sweep(w, 1);
+    // Three whole seconds counted: 597 pending, the next point in 57.
     w.g.advance(3.05);
     w.g.tap(`${M}/Sure`);
-    expect(w.g.text(`${H}/time`)).toBe("00:00:56");
+    expect(w.g.text(`${H}/time`)).toBe("00:00:57");
     w.g.advance(57);
     expect(File.getPower()).toBe(11);
     expect(File.pi_powertime).toBeCloseTo(540, 0);

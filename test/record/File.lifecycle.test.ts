@@ -208,7 +208,7 @@ describe("daily reset", () => {
         PI_BOSSTIME: 1200,
         PI_BOSSCOUNT: 3,
         PI_BOSSLIFT: [2, 500, 1000],
-        PI_BRICKISGOT: [1, 0, 1, 1],
+        PI_BRICKISGOT: [1, 0, 1, 1, ...new Array(31).fill(1)],
         PI_QQTASK: [
           [task(1, 2)],
           [task(5, 1), task(3, 0)],
@@ -223,7 +223,7 @@ describe("daily reset", () => {
         PI_SHOPTIME: 100,
         PI_SHOPCD: 50,
         PI_POWER: 12,
-        PI_POWERTIME: 490,
+        PI_POWERTIME: 475,
         PI_JEWEL: 66,
       },
     });
@@ -241,7 +241,7 @@ describe("daily reset", () => {
     ]);
     expect(b.stored("PI_BOSSCOUNT")).toBe(1);
     expect(b.stored("PI_BOSSLIFT")).toEqual([0, 0, 0]); // kind 2 wraps to 0
-    expect(b.stored("PI_BRICKISGOT")).toEqual([0, 0, 0, 0]);
+    expect(b.stored("PI_BRICKISGOT")).toEqual(new Array(35).fill(0));
     expect(b.stored("PI_QQTASK")).toEqual([
       [task(1, 2)],
       [task(0, 0), task(0, 0)],
@@ -260,7 +260,7 @@ describe("daily reset", () => {
       100,
       50,
     ]);
-    expect([File.getPower(), File.getPowerTime(), File.getJewel()]).toEqual([12, 480, 66]);
+    expect([File.getPower(), File.getPowerTime(), File.getJewel()]).toEqual([12, 465, 66]);
   });
 
   it.each([
@@ -278,7 +278,9 @@ describe("offline catch-up", () => {
     // [case, countdown, seconds away, stamina before, stamina after, countdown after]
     ["150 s countdown, 100 s away", 150, 100, 5, 7, 50],
     ["150 s countdown, 125.7 s away (whole seconds count)", 150, 125.7, 5, 7, 25],
-    ["full (countdown 0)", 0, 30, 3, 20, 0],
+    ["full (countdown 0)", 0, 30, 20, 20, 0],
+    // Below full with nothing pending (a retreat): 17 points missing count from 1020 s.
+    ["nothing pending below full", 0, 130, 3, 5, 890],
     ["countdown 60, an hour away", 60, 3600, 19, 20, 0],
     ["no mark passed", 150, 20, 5, 5, 130],
   ])("stamina: %s", (_case, countdown, away, before, after, left) => {
@@ -287,14 +289,15 @@ describe("offline catch-up", () => {
     expect([b.stored("PI_POWER") ?? before, b.stored("PI_POWERTIME")]).toEqual([after, left]);
   });
 
-  it("stamina regained has no upper limit while the countdown runs", () => {
+  it("stamina above full is kept, and regeneration adds nothing to it", () => {
     boot({ saved: leftAgo(300, { PI_POWER: 25, PI_POWERTIME: 900 }) });
-    expect([File.getPower(), File.getPowerTime()]).toEqual([30, 600]);
+    expect([File.getPower(), File.getPowerTime()]).toEqual([25, 600]);
   });
 
   it.each<[string, number, number, number, number, number]>([
     ["150 s countdown, 100 s away", 150, 100, 5, 7, 50],
-    ["full (countdown 0)", 0, 30, 3, 20, 0],
+    ["full (countdown 0)", 0, 30, 20, 20, 0],
+    ["nothing pending below full", 0, 130, 3, 5, 890],
     ["19 points, countdown 60, an hour away: never above 20", 60, 3600, 19, 20, 0],
     ["capped while the countdown still runs", 1200, 300, 18, 20, 900],
   ])("enhancement points: %s", (_case, countdown, away, before, after, left) => {
@@ -359,9 +362,11 @@ describe("batch save", () => {
     b.store.failWrites = true;
     File.setName("青云子");
     File.setCoin(555);
+    // The time of leaving goes with the batch save: every batch key fails too (PI_COIN again),
+    // the name is retried with it, then the stamp itself.
     File.setOffTime();
     expect(File.getName()).toBe("青云子");
-    expect(b.logs.filter((l) => l.includes("failed"))).toHaveLength(3);
+    expect(b.logs.filter((l) => l.includes("failed"))).toHaveLength(2 + BATCH_KEYS.length + 1 + 1);
     expect(b.stored("PI_NAME")).toBeUndefined();
 
     File.SaveGameDate(); // the store still fails: kept for the next one

@@ -186,9 +186,10 @@ describe("alchemy panel: brewing", () => {
     // The free speed-up is pointed at; its button carries no video mark yet.
     expect([shown(g, P.hand), shown(g, P.video), g.node(P.speedTxt).x]).toEqual([true, false, 0]);
 
+    // The clock counts whole seconds of real time: ten of them in 10.5 s.
     g.advance(10.5);
-    expect(g.text(P.time)).toBe("00:39:49");
-    expect(fill(g)).toBeCloseTo(2389.5 / 2400, 6);
+    expect(g.text(P.time)).toBe("00:39:50");
+    expect(fill(g)).toBeCloseTo(2390 / 2400, 6);
     // One batch at a time: the pills do not change while it brews.
     g.tap(P.pill(3));
     expect(selected(g)).toEqual([2]);
