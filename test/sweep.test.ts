@@ -72,6 +72,8 @@ const CLOSED_BY: Partial<Record<PopupField, string>> = {
   SuicNode: "touch",
   FirstLoad: "touch",
   CallBack: "cancel",
+  // The earnings of the time away are closed by taking them.
+  offline: "One",
 };
 /** Character creation has no way out but finishing it. */
 const NO_CLOSER = ["SexNode"];
