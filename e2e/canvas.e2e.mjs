@@ -16,7 +16,7 @@ const SHOTS = join(HERE, "screenshots");
  * differs by antialiasing and the blur-free text shadow (well under 1 % of a full screen); a
  * missing panel, a wrong colour or a shifted layout moves the mean by several per cent.
  */
-const MAX_MEAN_DIFF = 0.02;
+const MAX_MEAN_DIFF = 0.006;
 
 /** Frames step only when the test says so, 60 a second; Math.random is seeded. */
 function manualClock() {
@@ -109,7 +109,9 @@ export default async function canvasLook({ page, baseUrl }) {
     for (const p of [page, cpage]) await p.addInitScript(manualClock);
     await page.goto(baseUrl);
     await cpage.goto(canvasUrl);
-    await page.waitForFunction(() => typeof window.__step === "function" && document.querySelector(".xs-stage"));
+    await page.waitForFunction(
+      () => typeof window.__step === "function" && document.querySelector(".xs-stage"),
+    );
     await cpage.waitForFunction(() => typeof window.__step === "function" && window.__renderer);
 
     const results = {};
@@ -141,7 +143,8 @@ export default async function canvasLook({ page, baseUrl }) {
     console.log(`    mean difference: ${summary.join(", ")}`);
     if (errors.length) throw new Error(`canvas page error: ${errors.join(" | ")}`);
     for (const [name, d] of Object.entries(results)) {
-      if (!(d < MAX_MEAN_DIFF)) throw new Error(`${name}: canvas differs from the DOM build by ${d.toFixed(4)}`);
+      if (!(d < MAX_MEAN_DIFF))
+        throw new Error(`${name}: canvas differs from the DOM build by ${d.toFixed(4)}`);
     }
     await cpage.close();
   } finally {

@@ -48,9 +48,10 @@ registerManagers(CHANNEL).then(
       },
     });
     w.__renderer = renderer;
-    const fit = (): void => renderer.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
-    fit();
-    window.addEventListener("resize", fit);
+    const fitScreen = (): void =>
+      renderer.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+    fitScreen();
+    window.addEventListener("resize", fitScreen);
     director.addSystem(renderer);
 
     const down = new Set<number>();
