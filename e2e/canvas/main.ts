@@ -16,10 +16,12 @@ interface TestWindow {
   __scene?: string;
   __renderer?: CanvasRenderer;
   __frameTimes?: number[];
+  __root?: () => unknown;
 }
 const w = window as unknown as TestWindow;
 
 registerScenes();
+w.__root = () => director.getScene();
 director.addSystem({
   order: 1000,
   tick: (_dt, scene) => {
