@@ -50,6 +50,7 @@ export function contentOf(node: Node): Content | null {
       if (!c.enabled || !(c instanceof cls)) continue;
       // A clip without a picture only times its node; the node's other content shows.
       if (kind === "clip" && !drawableClip(c as Animation)) continue;
+      if (kind === "label" && (c as Label).font) return { kind: "glyphs", comp: c };
       return { kind, comp: c };
     }
   }
@@ -142,6 +143,26 @@ export function drawContent(doc: Document, view: NodeView, node: Node, content: 
       textStyle(view, el, l.fontSize, l.lineHeight, l.horizontalAlign);
       setCss(el, view.css, "color", node.color);
       setCss(el, view.css, "fontWeight", l.bold ? "700" : "");
+      break;
+    }
+    case "glyphs": {
+      const l = content.comp as Label;
+      const key = `${l.font?.name}|${l.fontSize}|${l.horizontalAlign}|${r2(node.width)}|${r2(node.height)}|${l.string}`;
+      if (key !== view.key) {
+        view.key = key;
+        el.textContent = "";
+        for (const g of l.glyphs()) {
+          const d = doc.createElement("div");
+          d.className = "xs-g";
+          const st = d.style;
+          st.left = `${r2(g.x)}px`;
+          st.top = `${r2(g.y)}px`;
+          st.width = `${r2(g.width)}px`;
+          st.height = `${r2(g.height)}px`;
+          st.backgroundImage = spriteUrl(g.frame);
+          el.appendChild(d);
+        }
+      }
       break;
     }
     case "rich": {
