@@ -2,7 +2,7 @@ import type { Animation } from "../Animation";
 import type { SpriteFrame } from "../assets";
 import type { FrameSystem } from "../director";
 import type { EditBox } from "../EditBox";
-import type { Label } from "../Label";
+import type { Label, PlacedGlyph } from "../Label";
 import { lifecycle } from "../lifecycle";
 import { type Content, type ContentKind, contentOf, drawableClip, FONT_STACK, lookFrame } from "../look";
 import type { Node } from "../Node";
@@ -53,6 +53,8 @@ interface NodeState {
   geo: string;
   /** A label's lines, a rich text's runs with their widths, an input's font. */
   lines: string[];
+  /** A picture-font label's glyphs as placed. */
+  glyphs: PlacedGlyph[];
   runs: Array<Array<RichSegment & { width: number }>>;
   lineWidths: number[];
   font: string;
@@ -67,6 +69,7 @@ function newState(owner: CanvasRenderer): NodeState {
     frameKey: "",
     geo: "",
     lines: [],
+    glyphs: [],
     runs: [],
     lineWidths: [],
     font: "",
@@ -378,6 +381,15 @@ export class CanvasRenderer implements FrameSystem {
       case "label":
         this.drawLabel(ctx, node, s, c.comp as Label, alpha);
         break;
+      case "glyphs": {
+        if (!s.textKey) {
+          s.textKey = "glyphs";
+          s.glyphs = (c.comp as Label).glyphs();
+        }
+        for (const g of s.glyphs)
+          this.drawPicture(ctx, framePicture(g.frame), g.x, g.y, g.width, g.height, alpha, kx, ky);
+        break;
+      }
       case "rich":
         this.drawRich(ctx, node, s, c.comp as RichText, alpha);
         break;

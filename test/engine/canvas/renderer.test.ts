@@ -6,6 +6,7 @@ import {
   lifecycle,
   Node,
   ParticleSystem,
+  PictureFont,
   RichText,
   Scene,
   ScrollView,
@@ -172,6 +173,26 @@ describe("what each node draws", () => {
     l.horizontalAlign = "right";
     rec = frame();
     expect(rec.at(last().m, last().args[1] as number, 0)[0]).toBe(395);
+  });
+
+  it("a picture-font label draws its glyph pictures where the layout puts them", () => {
+    const pic = (n: string, w: number): SpriteFrame => new SpriteFrame(n, RECT(w, 50), w, 50);
+    const font = new PictureFont("f", 50, {
+      "1": { frame: pic("one", 20), advance: 20 },
+      x: { frame: pic("x", 30), advance: 30 },
+    });
+    const n = node("count", 0, 0, 375, 667);
+    const l = n.addComponent(Label);
+    l.fontSize = 25;
+    l.font = font;
+    l.string = "x1?";
+    const rec = frame();
+    // Half size: 15 + 10 wide, 25 tall, centred in a box 25 × 31 whose top-left is (362.5, 651.5).
+    expect(rec.named("drawImage").map((c) => rec.imageRect(c))).toEqual([
+      [362.5, 654.5, 377.5, 679.5],
+      [377.5, 654.5, 387.5, 679.5],
+    ]);
+    expect(rec.named("fillText")).toEqual([]);
   });
 
   it("rich text draws its runs in their colours one after another", () => {
