@@ -238,6 +238,12 @@ export async function returningPlayer({ page, baseUrl }) {
     await toMain(page, domScene)();
     await toMain(run.cpage, canvasScene)();
     await run.shoot("main");
+    // A popup over the main screen: panels, lists and buttons of the popup hub.
+    await run.both(async (p) => {
+      await p.mouse.click(30, 268);
+      await steps(p, 60);
+    });
+    await run.shoot("popup");
     const idle = {};
     for (const [name, p] of [
       ["dom", page],

@@ -42,12 +42,16 @@ const PLACEHOLDER = "#757575";
 const CACHE_PIXELS = 12 * 1024 * 1024;
 /** Size steps of cached pictures of scaled nodes: a quarter octave, so a pulsing node reuses a few. */
 const SCALE_STEPS = 4;
+/** Sub-pixel places a picture is painted at: quarters, an eighth of a pixel off at most. */
+const PHASES = 4;
 
 /** What was drawn of a node, so a frame that changed nothing visible draws nothing. */
 interface NodeState {
   owner: CanvasRenderer;
   version: number;
   content: Content | null;
+  /** A scroll or page view: its children are clipped to its box. */
+  clips: boolean;
   /** For a look: the frame drawn and the node's drawn state, to tell a new frame from none. */
   frameKey: string;
   geo: string;
@@ -66,6 +70,7 @@ function newState(owner: CanvasRenderer): NodeState {
     owner,
     version: -1,
     content: null,
+    clips: false,
     frameKey: "",
     geo: "",
     lines: [],
@@ -119,6 +124,13 @@ export class CanvasRenderer implements FrameSystem {
   /** Offset of the baseline from a line's middle, per font. */
   private readonly baselines = new Map<string, number>();
   private scene: Scene | null = null;
+  /** Device transforms down the tree being drawn, six numbers a level. */
+  private mats = new Float64Array(6 * 32);
+  /** Level of the node being drawn in mats. */
+  private depth = 0;
+  /** Count of nodes visited in this frame, and the one whose transform the context holds. */
+  private serial = 0;
+  private applied = -1;
   private full = true;
   private cssW: number;
   private cssH: number;
@@ -304,13 +316,20 @@ export class CanvasRenderer implements FrameSystem {
     const { left, top, scale } = this.stage();
     const k = scale * this.pr;
     const vis = view.getVisibleSize();
-    ctx.setTransform(k, 0, 0, k, left * this.pr, top * this.pr);
+    const m = this.mats;
+    m[0] = k;
+    m[1] = 0;
+    m[2] = 0;
+    m[3] = k;
+    m[4] = left * this.pr;
+    m[5] = top * this.pr;
     ctx.save();
+    ctx.setTransform(k, 0, 0, k, m[4], m[5]);
     ctx.beginPath();
     ctx.rect(0, 0, DESIGN_WIDTH, vis.height);
     ctx.clip();
     const kids = scene.children;
-    for (let i = 0; i < kids.length; i++) this.visit(ctx, kids[i], vis.width, vis.height, 0, 0, 1, k, k);
+    for (let i = 0; i < kids.length; i++) this.visit(ctx, kids[i], vis.width, vis.height, 0, 0, 1, k, k, 0);
     ctx.restore();
   }
 
@@ -324,11 +343,13 @@ export class CanvasRenderer implements FrameSystem {
     alpha: number,
     kx: number,
     ky: number,
+    depth: number,
   ): void {
     const s = this.stateOf(node);
     if (s.version !== node._version) {
       s.version = node._version;
       s.content = contentOf(node);
+      s.clips = !!(node.getComponent(ScrollView) || node.getComponent(PageView));
       s.textKey = "";
       if (isLook(s.content?.kind)) {
         s.geo = geoKey(node);
@@ -344,25 +365,66 @@ export class CanvasRenderer implements FrameSystem {
     const oy = (1 - node.anchorY) * h;
     const left = pax * pw + node.x - ox;
     const top = ph * (1 - pay) - node.y - oy;
-    ctx.save();
-    ctx.translate(left + ox, top + oy);
-    if (node.angle) ctx.rotate((-node.angle * Math.PI) / 180);
+    // This node's device transform: the parent's · translate · rotate · scale · back to the box.
     const sx = node.scaleX;
     const sy = node.scaleY;
-    if (sx !== 1 || sy !== 1) ctx.scale(sx, sy);
-    if (ox || oy) ctx.translate(-ox, -oy);
+    const r = (-node.angle * Math.PI) / 180;
+    const cos = node.angle ? Math.cos(r) : 1;
+    const sin = node.angle ? Math.sin(r) : 0;
+    const la = cos * sx;
+    const lb = sin * sx;
+    const lc = -sin * sy;
+    const ld = cos * sy;
+    const le = left + ox - (la * ox + lc * oy);
+    const lf = top + oy - (lb * ox + ld * oy);
+    const p = depth * 6;
+    const o = p + 6;
+    if (this.mats.length < o + 6) {
+      const grown = new Float64Array(this.mats.length * 2);
+      grown.set(this.mats);
+      this.mats = grown;
+    }
+    const m = this.mats;
+    m[o] = m[p] * la + m[p + 2] * lb;
+    m[o + 1] = m[p + 1] * la + m[p + 3] * lb;
+    m[o + 2] = m[p] * lc + m[p + 2] * ld;
+    m[o + 3] = m[p + 1] * lc + m[p + 3] * ld;
+    m[o + 4] = m[p] * le + m[p + 2] * lf + m[p + 4];
+    m[o + 5] = m[p + 1] * le + m[p + 3] * lf + m[p + 5];
+    this.depth = depth + 1;
+    this.serial++;
     const nkx = kx * Math.abs(sx);
     const nky = ky * Math.abs(sy);
-    if (node.getComponent(ScrollView) || node.getComponent(PageView)) {
+    // Only a clip needs the context's state stack; transforms are set whole for every node.
+    const clips = s.clips;
+    if (clips) {
+      ctx.save();
+      this.useNodeTransform(ctx);
       ctx.beginPath();
       ctx.rect(0, 0, w, h);
       ctx.clip();
     }
-    if (s.content) this.drawContent(ctx, node, s, s.content, a, nkx, nky);
+    if (s.content) {
+      // Pictures are copied in device pixels; everything else is drawn in the node's space.
+      if (s.content.kind !== "sprite" || !(s.content.comp as Sprite).spriteFrame) this.useNodeTransform(ctx);
+      this.drawContent(ctx, node, s, s.content, a, nkx, nky);
+    }
     const kids = node.children;
     for (let i = 0; i < kids.length; i++)
-      this.visit(ctx, kids[i], w, h, node.anchorX, node.anchorY, a, nkx, nky);
-    ctx.restore();
+      this.visit(ctx, kids[i], w, h, node.anchorX, node.anchorY, a, nkx, nky, depth + 1);
+    if (clips) {
+      ctx.restore();
+      this.applied = -1;
+    }
+  }
+
+  /** Puts the transform of the node being drawn on the context, unless it is there already. */
+  private useNodeTransform(ctx: Canvas2D): void {
+    if (this.applied === this.serial) return;
+    const m = this.mats;
+    const o = this.depth * 6;
+    ctx.setTransform(m[o], m[o + 1], m[o + 2], m[o + 3], m[o + 4], m[o + 5]);
+    this.applied = this.serial;
   }
 
   private drawContent(
@@ -440,10 +502,55 @@ export class CanvasRenderer implements FrameSystem {
   ): void {
     if (!(w > 0 && h > 0)) return;
     const base = view.getScale() * this.pr;
-    const pw = Math.min(MAX_BITMAP_SIDE, Math.max(1, Math.ceil(w * quantise(kx, base))));
-    const ph = Math.min(MAX_BITMAP_SIDE, Math.max(1, Math.ceil(h * quantise(ky, base))));
+    const m = this.mats;
+    const o = this.depth * 6;
+    const qx = quantise(kx, base);
+    const qy = quantise(ky, base);
+    // Unrotated at the stage's scale: painted at its place's fraction of a pixel and copied pixel
+    // for pixel, so its edges come out as a vector drawn there would.
+    if (m[o + 1] === 0 && m[o + 2] === 0 && m[o] > 0 && m[o + 3] > 0 && qx === kx && qy === ky) {
+      const dx = m[o] * x + m[o + 4];
+      const dy = m[o + 3] * y + m[o + 5];
+      let ix = Math.floor(dx);
+      let iy = Math.floor(dy);
+      let fx = Math.round((dx - ix) * PHASES) / PHASES;
+      let fy = Math.round((dy - iy) * PHASES) / PHASES;
+      if (fx >= 1) {
+        ix++;
+        fx = 0;
+      }
+      if (fy >= 1) {
+        iy++;
+        fy = 0;
+      }
+      const pw = Math.ceil(fx + m[o] * w - 1e-6);
+      const ph = Math.ceil(fy + m[o + 3] * h - 1e-6);
+      if (pw <= MAX_BITMAP_SIDE && ph <= MAX_BITMAP_SIDE) {
+        const bmp = this.cache.get(
+          pic,
+          w,
+          h,
+          Math.max(1, pw),
+          Math.max(1, ph),
+          this.imageSource,
+          m[o],
+          m[o + 3],
+          fx,
+          fy,
+        );
+        if (!bmp) return;
+        ctx.globalAlpha = alpha;
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        this.applied = -1;
+        ctx.drawImage(bmp, ix, iy, Math.max(1, pw), Math.max(1, ph));
+        return;
+      }
+    }
+    const pw = Math.min(MAX_BITMAP_SIDE, Math.max(1, Math.ceil(w * qx)));
+    const ph = Math.min(MAX_BITMAP_SIDE, Math.max(1, Math.ceil(h * qy)));
     const bmp = this.cache.get(pic, w, h, pw, ph, this.imageSource);
     if (!bmp) return;
+    this.useNodeTransform(ctx);
     ctx.globalAlpha = alpha;
     ctx.drawImage(bmp, x, y, w, h);
   }
@@ -455,6 +562,7 @@ export class CanvasRenderer implements FrameSystem {
     if (!frame && !sp.solid) return;
     if (!(w > 0 && h > 0)) return;
     const filled = sp.type === "filled";
+    if (filled) this.useNodeTransform(ctx);
     const clipped = filled && clipFill(ctx, sp, w, h);
     if (clipped === null) return;
     if (frame) this.drawPicture(ctx, framePicture(frame), 0, 0, w, h, alpha, kx, ky);
@@ -468,7 +576,10 @@ export class CanvasRenderer implements FrameSystem {
         ctx.fill();
       } else ctx.fillRect(0, 0, w, h);
     }
-    if (clipped) ctx.restore();
+    if (clipped) {
+      ctx.restore();
+      this.applied = -1;
+    }
   }
 
   private drawLabel(ctx: Canvas2D, node: Node, s: NodeState, l: Label, alpha: number): void {

@@ -126,6 +126,15 @@ describe("what each node draws", () => {
     expect(made[0].rec.named("fill").length).toBe(1);
   });
 
+  it("a picture between pixels is painted at that fraction and copied at whole pixels", () => {
+    sprite("a", 100, 50, 375.3, 667);
+    const rec = frame();
+    // Left edge 325.3: a quarter pixel in (0.3 rounds to 0.25), 101 pixels to hold it.
+    expect(rec.imageRect(rec.named("drawImage")[0])).toEqual([325, 642, 426, 692]);
+    expect(made.map((c) => [c.width, c.height])).toEqual([[101, 50]]);
+    expect(made[0].rec.named("setTransform").at(-1)?.args).toEqual([1, 0, 0, 1, 0.25, 0]);
+  });
+
   it("anchors, rotation and scale place the box as the DOM does", () => {
     const sp = sprite("a", 100, 50, 375, 667);
     sp.node.setAnchorPoint(0, 1);
@@ -198,10 +207,12 @@ describe("what each node draws", () => {
     l.font = font;
     l.string = "x1?";
     const rec = frame();
-    // Half size: 15 + 10 wide, 25 tall, centred in a box 25 × 31 whose top-left is (362.5, 651.5).
+    // Half size: 15 + 10 wide, 25 tall, centred in a box 25 × 31 whose top-left is (362.5, 651.5):
+    // glyphs at (362.5, 654.5) and (377.5, 654.5), each painted half a pixel into a bitmap one
+    // pixel larger and copied at whole pixels.
     expect(rec.named("drawImage").map((c) => rec.imageRect(c))).toEqual([
-      [362.5, 654.5, 377.5, 679.5],
-      [377.5, 654.5, 387.5, 679.5],
+      [362, 654, 378, 680],
+      [377, 654, 388, 680],
     ]);
     expect(rec.named("fillText")).toEqual([]);
   });
