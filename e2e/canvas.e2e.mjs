@@ -12,11 +12,13 @@ const OUT = join(ROOT, "dist", "canvas-e2e");
 const SHOTS = join(HERE, "screenshots");
 
 /**
- * Mean difference of the two pictures over all channels, 0..1. Text drawn by the two renderers
- * differs by antialiasing and the blur-free text shadow (well under 1 % of a full screen); a
- * missing panel, a wrong colour or a shifted layout moves the mean by several per cent.
+ * Mean difference of the two pictures over all channels, 0..1. The renderers agree but for
+ * antialiasing at edges and the blur-free text shadow: 0.1 % to 0.3 % of full scale on these
+ * screens. One missing button (about 1 % of the screen, cinnabar on paper: half the full scale)
+ * adds about 0.6 %, as does a wrong colour over a panel, so 0.6 % leaves twice the measured
+ * noise and still fails on either.
  */
-const MAX_MEAN_DIFF = 0.008;
+const MAX_MEAN_DIFF = 0.006;
 
 /** Script time budget of an idle frame on the canvas renderer (median). */
 const MAX_IDLE_MS = 2;
