@@ -1,5 +1,5 @@
 import type { CanvasLike } from "./context";
-import { type ImageSource, type Picture, paintPicture } from "./picture";
+import { type ImageSource, type LayerSource, type Picture, paintPicture } from "./picture";
 
 /** Longest side of one cached picture in device pixels; larger ones are drawn scaled up. */
 export const MAX_BITMAP_SIDE = 2048;
@@ -28,6 +28,8 @@ export class BitmapCache {
   private readonly byPicture = new WeakMap<Picture, Entry[]>();
   private readonly entries = new Set<Entry>();
   private readonly spare: CanvasLike[] = [];
+  /** Layers of translucent groups, one per nesting level, sized for the picture being painted. */
+  private readonly scratch: CanvasLike[] = [];
   private pixels = 0;
   private clock = 0;
 
@@ -98,8 +100,37 @@ export class BitmapCache {
     ctx.globalAlpha = 1;
     ctx.clearRect(0, 0, e.pw, e.ph);
     ctx.setTransform(e.sx, 0, 0, e.sy, e.fx, e.fy);
-    paintPicture(ctx, e.pic, w, h, 1, images);
+    const hasLayers = e.pic.ops.some((op) => op.k === "layer");
+    paintPicture(ctx, e.pic, w, h, 1, images, hasLayers ? this.layers(e) : null);
+    // Layers are as large as the picture: freed at once, not kept beside the cache.
+    for (const c of this.scratch) {
+      c.width = 0;
+      c.height = 0;
+    }
     e.complete = !images || e.pic.images.every((href) => images.get(href) !== null);
+  }
+
+  private layers(e: Entry): LayerSource {
+    return {
+      base: [e.sx, 0, 0, e.sy, e.fx, e.fy],
+      width: e.pw,
+      height: e.ph,
+      take: (level) => {
+        let c: CanvasLike | null = this.scratch[level] ?? null;
+        if (!c) {
+          c = this.createCanvas(e.pw, e.ph);
+          if (!c) return null;
+          this.scratch[level] = c;
+        }
+        c.width = e.pw;
+        c.height = e.ph;
+        const ctx = c.getContext("2d");
+        if (!ctx) return null;
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.clearRect(0, 0, e.pw, e.ph);
+        return { canvas: c, ctx };
+      },
+    };
   }
 
   private take(pw: number, ph: number): CanvasLike | null {

@@ -37,6 +37,9 @@ export type Op =
   | { k: "restore" }
   | { k: "mat"; m: Mat }
   | { k: "clip"; path: PathData }
+  /** A group seen through its opacity as a whole: drawn apart, then laid on at alpha. */
+  | { k: "layer"; alpha: number }
+  | { k: "unlayer"; alpha: number }
   | {
       k: "shape";
       path: PathData;
@@ -467,6 +470,24 @@ class Compiler {
       if (m) this.ops.push({ k: "mat", m });
       if (clip && clip.tag === "clipPath") this.ops.push({ k: "clip", path: this.clipPath(clip) });
     }
+    // A translucent group of several parts, or a filled and stroked shape, is seen as one
+    // picture at that opacity: its parts do not show through each other.
+    const own = Math.min(1, num(e.attrs.opacity, 1));
+    const group = tag === "g" || tag === "svg" || tag === "a";
+    const layered =
+      own < 1 &&
+      (group
+        ? e.children.length > 1 || e.children.some((c) => c.children.length > 0)
+        : !!st.fill && !!st.stroke);
+    const inner = layered ? { ...st, opacity: up.opacity } : st;
+    if (layered) this.ops.push({ k: "layer", alpha: own });
+    this.compileBody(e, inner);
+    if (layered) this.ops.push({ k: "unlayer", alpha: own });
+    if (wrap) this.ops.push({ k: "restore" });
+  }
+
+  private compileBody(e: XmlElement, st: Style): void {
+    const tag = e.tag;
     if (tag === "g" || tag === "svg" || tag === "a") {
       for (const c of e.children) this.compile(c, st);
     } else if (tag === "text") {
@@ -493,7 +514,6 @@ class Compiler {
         });
       }
     }
-    if (wrap) this.ops.push({ k: "restore" });
   }
 
   private text(e: XmlElement, st: Style): void {
@@ -630,18 +650,33 @@ function boxToUser(g: Gradient, b: Box): Gradient {
 }
 
 /**
+ * Off-screen layers for translucent groups, as large as the bitmap being painted: `base` is the
+ * bitmap context's transform when the picture starts, `take(level)` a cleared layer per nesting
+ * level (null when the host gives none: the group's opacity then falls on each part).
+ */
+export interface LayerSource {
+  base: Mat;
+  width: number;
+  height: number;
+  take(level: number): { canvas: CanvasImageSourceLike; ctx: Canvas2D } | null;
+}
+
+/**
  * Paints a picture into the box (0, 0, w, h) of the context's current space, fitted by its
  * aspect, at the given base opacity.
  */
 export function paintPicture(
-  ctx: Canvas2D,
+  target: Canvas2D,
   pic: Picture,
   w: number,
   h: number,
-  alpha = 1,
+  baseAlpha = 1,
   images: ImageSource | null = null,
+  layers: LayerSource | null = null,
 ): void {
   const [sx, sy, ox, oy] = fitBox(pic.vb, pic.aspect, w, h);
+  let ctx = target;
+  let alpha = baseAlpha;
   ctx.save();
   if (!pic.aspect.none && pic.aspect.slice) {
     ctx.beginPath();
@@ -649,17 +684,49 @@ export function paintPicture(
     ctx.clip();
   }
   ctx.transform(sx, 0, 0, sy, ox, oy);
+  // The transform is followed only to start layers where the picture stands.
+  let cur: Mat = layers ? mul(layers.base, [sx, 0, 0, sy, ox, oy]) : [1, 0, 0, 1, 0, 0];
+  const saved: Mat[] = [];
+  const open: Array<{ ctx: Canvas2D; alpha: number; canvas: CanvasImageSourceLike | null }> = [];
   for (const op of pic.ops) {
     switch (op.k) {
       case "save":
         ctx.save();
+        saved.push(cur);
         break;
       case "restore":
         ctx.restore();
+        cur = saved.pop() ?? cur;
         break;
       case "mat":
         ctx.transform(op.m[0], op.m[1], op.m[2], op.m[3], op.m[4], op.m[5]);
+        if (layers) cur = mul(cur, op.m);
         break;
+      case "layer": {
+        const l = layers?.take(open.length);
+        open.push({ ctx, alpha, canvas: l?.canvas ?? null });
+        if (l) {
+          ctx = l.ctx;
+          ctx.setTransform(cur[0], cur[1], cur[2], cur[3], cur[4], cur[5]);
+          alpha = 1;
+        } else alpha *= op.alpha;
+        break;
+      }
+      case "unlayer": {
+        const top = open.pop();
+        if (!top) break;
+        if (top.canvas && layers) {
+          const parent = top.ctx;
+          parent.save();
+          parent.setTransform(1, 0, 0, 1, 0, 0);
+          parent.globalAlpha = top.alpha * op.alpha;
+          parent.drawImage(top.canvas, 0, 0, layers.width, layers.height);
+          parent.restore();
+        }
+        ctx = top.ctx;
+        alpha = top.alpha;
+        break;
+      }
       case "clip":
         ctx.beginPath();
         tracePath(ctx, op.path);

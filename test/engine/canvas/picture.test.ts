@@ -76,15 +76,33 @@ describe("reading the art's markup", () => {
     expect([p.stroke, p.width, p.join, p.dash]).toEqual(["#123456", 3, "round", [4, 2]]);
   });
 
-  it("groups pass their paint down and multiply their opacity", () => {
-    const [a, b] = shapes(
-      svg(
-        '<g fill="#00ff00" opacity=".5"><rect width="1" height="1" opacity=".5"/><rect width="1" height="1" fill-opacity=".2"/></g>',
-      ),
-    );
-    if (a?.k !== "shape" || b?.k !== "shape") throw new Error("no shapes");
+  it("groups pass their paint down; a one-part group multiplies its opacity into the part", () => {
+    const [a] = shapes(svg('<g fill="#00ff00" opacity=".5"><rect width="1" height="1" opacity=".5"/></g>'));
+    if (a?.k !== "shape") throw new Error("no shape");
     expect([a.fill, a.fillAlpha]).toEqual(["#00ff00", 0.25]);
-    expect(b.fillAlpha).toBeCloseTo(0.1);
+  });
+
+  it("a translucent group of several parts, or a filled and stroked shape, is one layer", () => {
+    const ops = compilePicture(
+      svg(
+        '<g opacity=".5"><rect width="1" height="1"/><rect width="1" height="1" fill-opacity=".2"/></g><circle r="3" fill="#fff" stroke="#000" opacity=".4"/>',
+      ),
+    ).ops;
+    expect(ops.map((o) => (o.k === "layer" || o.k === "unlayer" ? `${o.k} ${o.alpha}` : o.k))).toEqual([
+      "layer 0.5",
+      "shape",
+      "shape",
+      "unlayer 0.5",
+      "layer 0.4",
+      "shape",
+      "unlayer 0.4",
+    ]);
+    const parts = ops.filter((o) => o.k === "shape");
+    expect(parts.map((o) => (o.k === "shape" ? [o.fillAlpha, o.strokeAlpha] : []))).toEqual([
+      [1, 1],
+      [0.2, 1],
+      [1, 1],
+    ]);
   });
 
   it("gradient stops carry their opacity in the colour", () => {
@@ -183,6 +201,33 @@ describe("painting", () => {
     expect(rec.named("stroke")[0].alpha).toBeCloseTo(0.4);
     // Every save is restored.
     expect(rec.named("save").length).toBe(rec.named("restore").length);
+  });
+
+  it("a layer is painted apart and laid on at its opacity; without layers the opacity falls on the parts", () => {
+    const pic = compilePicture(
+      svg(
+        '<g opacity=".5" transform="translate(10 0)"><rect width="5" height="5"/><rect x="2" width="5" height="5"/></g>',
+      ),
+    );
+    const { ctx, rec } = fakeContext();
+    const layer = fakeContext();
+    const layerCanvas = { width: 200, height: 100 };
+    paintPicture(ctx, pic, 100, 50, 1, null, {
+      base: [2, 0, 0, 2, 0, 0],
+      width: 200,
+      height: 100,
+      take: () => ({ canvas: layerCanvas, ctx: layer.ctx }),
+    });
+    // The layer starts at the group's place: base × translate(10, 0).
+    expect(layer.rec.named("setTransform")[0].args).toEqual([2, 0, 0, 2, 20, 0]);
+    expect(layer.rec.named("fill").map((c) => c.alpha)).toEqual([1, 1]);
+    const [laid] = rec.named("drawImage");
+    expect(laid.args).toEqual([layerCanvas, 0, 0, 200, 100]);
+    expect([laid.alpha, laid.m]).toEqual([0.5, [1, 0, 0, 1, 0, 0]]);
+
+    const plain = fakeContext();
+    paintPicture(plain.ctx, pic, 100, 50);
+    expect(plain.rec.named("fill").map((c) => c.alpha)).toEqual([0.5, 0.5]);
   });
 
   it("an image is drawn once it has arrived, fitted in its box", () => {
