@@ -88,6 +88,12 @@ export class BitmapCache {
     return canvas;
   }
 
+  /** Drops the bitmaps of a picture that will not be shown again. */
+  forget(pic: Picture): void {
+    const list = this.byPicture.get(pic);
+    if (list) for (const e of [...list]) this.drop(e);
+  }
+
   clear(): void {
     for (const e of [...this.entries]) this.drop(e);
     this.spare.length = 0;

@@ -8,7 +8,7 @@ import { type Content, type ContentKind, contentOf, drawableClip, FONT_STACK, lo
 import type { Node } from "../Node";
 import { PageView } from "../PageView";
 import type { ParticleSystem } from "../ParticleSystem";
-import type { RichSegment, RichText } from "../RichText";
+import type { RichText } from "../RichText";
 import type { Scene } from "../Scene";
 import { ScrollView } from "../ScrollView";
 import type { Skeleton } from "../Skeleton";
@@ -17,7 +17,7 @@ import type { Vec2 } from "../Vec";
 import { DESIGN_WIDTH, frameFor, view } from "../view";
 import { BitmapCache, MAX_BITMAP_SIDE } from "./BitmapCache";
 import type { Canvas2D, CanvasImageSourceLike, CanvasLike } from "./context";
-import { compilePicture, type ImageSource, type Picture } from "./picture";
+import { compilePicture, type ImageSource, type Op, type Picture, parseAspect } from "./picture";
 
 export interface CanvasRendererOptions {
   /** Device pixels per CSS pixel of the screen. */
@@ -56,13 +56,16 @@ interface NodeState {
   frameKey: string;
   geo: string;
   /** A label's lines, a rich text's runs with their widths, an input's font. */
-  lines: string[];
+  /** A label's or rich text's lines painted as a picture, and the box it is drawn in. */
+  text: { pic: Picture; x: number; y: number; w: number; h: number } | null;
   /** A picture-font label's glyphs as placed. */
   glyphs: PlacedGlyph[];
-  runs: Array<Array<RichSegment & { width: number }>>;
-  lineWidths: number[];
+  /** An edit box's font. */
   font: string;
+  /** What the text picture shows; it is painted again only when this changes. */
   textKey: string;
+  /** The node changed since its glyphs or field font were worked out. */
+  fresh: boolean;
 }
 
 function newState(owner: CanvasRenderer): NodeState {
@@ -73,12 +76,11 @@ function newState(owner: CanvasRenderer): NodeState {
     clips: false,
     frameKey: "",
     geo: "",
-    lines: [],
+    text: null,
     glyphs: [],
-    runs: [],
-    lineWidths: [],
     font: "",
     textKey: "",
+    fresh: true,
   };
 }
 
@@ -107,6 +109,14 @@ function lookPicture(owner: object, key: string, draw: () => string): Picture {
   }
   return p;
 }
+
+/** A line of text: its drawn width and its runs, each placed where it starts or aligns. */
+interface TextLine {
+  width: number;
+  runs: Array<{ text: string; x: number; align: "left" | "center" | "right"; color: string }>;
+}
+
+const STRETCH = parseAspect("none");
 
 const isLook = (k: ContentKind | undefined): boolean => k === "skeleton" || k === "clip";
 
@@ -350,7 +360,7 @@ export class CanvasRenderer implements FrameSystem {
       s.version = node._version;
       s.content = contentOf(node);
       s.clips = !!(node.getComponent(ScrollView) || node.getComponent(PageView));
-      s.textKey = "";
+      s.fresh = true;
       if (isLook(s.content?.kind)) {
         s.geo = geoKey(node);
         s.frameKey = this.frameKey(node, s.content!);
@@ -441,11 +451,11 @@ export class CanvasRenderer implements FrameSystem {
         this.drawSprite(ctx, node, c.comp as Sprite, alpha, kx, ky);
         break;
       case "label":
-        this.drawLabel(ctx, node, s, c.comp as Label, alpha);
+        this.drawLabel(ctx, node, s, c.comp as Label, alpha, kx, ky);
         break;
       case "glyphs": {
-        if (!s.textKey) {
-          s.textKey = "glyphs";
+        if (s.fresh) {
+          s.fresh = false;
           s.glyphs = (c.comp as Label).glyphs();
         }
         for (const g of s.glyphs)
@@ -453,7 +463,7 @@ export class CanvasRenderer implements FrameSystem {
         break;
       }
       case "rich":
-        this.drawRich(ctx, node, s, c.comp as RichText, alpha);
+        this.drawRich(ctx, node, s, c.comp as RichText, alpha, kx, ky);
         break;
       case "input":
         this.drawInput(ctx, node, s, c.comp as EditBox, alpha);
@@ -582,68 +592,121 @@ export class CanvasRenderer implements FrameSystem {
     }
   }
 
-  private drawLabel(ctx: Canvas2D, node: Node, s: NodeState, l: Label, alpha: number): void {
-    if (!s.textKey) {
-      s.textKey = "label";
-      s.lines = l.lines();
-      s.font = `${l.bold ? "700" : "400"} ${l.fontSize}px ${FONT_STACK}`;
-    }
-    const lh = l.lineHeight;
-    const lines = s.lines;
-    const top = node.height / 2 - (lines.length * lh) / 2;
-    const align = l.horizontalAlign;
-    const x = align === "left" ? 0 : align === "right" ? node.width : node.width / 2;
-    ctx.font = s.font;
-    ctx.textAlign = align;
-    const mid = this.baseline(ctx, s.font);
-    for (let i = 0; i < lines.length; i++) {
-      const t = lines[i];
-      if (!t) continue;
-      const y = top + (i + 0.5) * lh + mid;
-      ctx.globalAlpha = alpha * TEXT_SHADOW_ALPHA;
-      ctx.fillStyle = TEXT_SHADOW;
-      ctx.fillText(t, x, y + 1);
-      ctx.globalAlpha = alpha;
-      ctx.fillStyle = node.color;
-      ctx.fillText(t, x, y);
-    }
+  /**
+   * Text is painted once into a picture of its lines (with the shadow) and copied like any
+   * picture; the picture reaches past the box by what the text overflows it, plus half an em.
+   */
+  private drawText(ctx: Canvas2D, s: NodeState, alpha: number, kx: number, ky: number): void {
+    const t = s.text;
+    if (t?.pic.ops.length) this.drawPicture(ctx, t.pic, t.x, t.y, t.w, t.h, alpha, kx, ky);
   }
 
-  private drawRich(ctx: Canvas2D, node: Node, s: NodeState, r: RichText, alpha: number): void {
-    if (!s.textKey) {
-      s.font = `400 ${r.fontSize}px ${FONT_STACK}`;
-      ctx.font = s.font;
-      s.textKey = "rich";
-      s.runs = r
+  private setText(
+    s: NodeState,
+    lines: TextLine[],
+    font: string,
+    fontSize: number,
+    lh: number,
+    node: Node,
+    ctx: Canvas2D,
+  ): void {
+    if (s.text) this.cache.forget(s.text.pic);
+    ctx.font = font;
+    const mid = this.baseline(ctx, font);
+    const baseline = ctx.textBaseline;
+    const w = node.width;
+    const h = node.height;
+    let widest = 0;
+    for (const l of lines) widest = Math.max(widest, l.width);
+    const mx = Math.ceil(Math.max(0, widest - w) + fontSize / 2 + 2);
+    const my = Math.ceil(lh / 2 + 2);
+    const ops: Op[] = [];
+    const top = h / 2 - (lines.length * lh) / 2;
+    lines.forEach((line, i) => {
+      const y = top + (i + 0.5) * lh + mid;
+      for (const run of line.runs) {
+        if (!run.text) continue;
+        const base = { k: "text", x: run.x, text: run.text, font, align: run.align, baseline } as const;
+        ops.push({ ...base, y: y + 1, fill: TEXT_SHADOW, alpha: TEXT_SHADOW_ALPHA });
+        ops.push({ ...base, y, fill: run.color, alpha: 1 });
+      }
+    });
+    s.text = {
+      pic: { vb: [-mx, -my, w + 2 * mx, h + 2 * my], aspect: STRETCH, ops, images: [] },
+      x: -mx,
+      y: -my,
+      w: w + 2 * mx,
+      h: h + 2 * my,
+    };
+  }
+
+  private drawLabel(
+    ctx: Canvas2D,
+    node: Node,
+    s: NodeState,
+    l: Label,
+    alpha: number,
+    kx: number,
+    ky: number,
+  ): void {
+    const font = `${l.bold ? "700" : "400"} ${l.fontSize}px ${FONT_STACK}`;
+    const key = s.fresh
+      ? `L|${font}|${l.horizontalAlign}|${l.lineHeight}|${l.maxWidth}|${node.width}|${node.height}|${node.color}|${l.string}`
+      : s.textKey;
+    s.fresh = false;
+    if (key !== s.textKey) {
+      s.textKey = key;
+      ctx.font = font;
+      const align = l.horizontalAlign;
+      const x = align === "left" ? 0 : align === "right" ? node.width : node.width / 2;
+      const lines = l.lines().map((text) => ({
+        width: ctx.measureText(text).width,
+        runs: [{ text, x, align, color: node.color }],
+      }));
+      this.setText(s, lines, font, l.fontSize, l.lineHeight, node, ctx);
+    }
+    this.drawText(ctx, s, alpha, kx, ky);
+  }
+
+  private drawRich(
+    ctx: Canvas2D,
+    node: Node,
+    s: NodeState,
+    r: RichText,
+    alpha: number,
+    kx: number,
+    ky: number,
+  ): void {
+    const font = `400 ${r.fontSize}px ${FONT_STACK}`;
+    const key = s.fresh
+      ? `R|${font}|${r.horizontalAlign}|${r.lineHeight}|${r.maxWidth}|${node.width}|${node.height}|${node.color}|${r.string}`
+      : s.textKey;
+    s.fresh = false;
+    if (key !== s.textKey) {
+      s.textKey = key;
+      ctx.font = font;
+      const measured = r
         .lines()
         .map((line) => line.map((seg) => ({ ...seg, width: ctx.measureText(seg.text).width })));
-      s.lineWidths = s.runs.map((line) => line.reduce((sum, seg) => sum + seg.width, 0));
+      const widths = measured.map((line) => line.reduce((sum, seg) => sum + seg.width, 0));
+      // The block is as wide as its longest line and placed like a label; lines align inside it.
+      let block = 0;
+      for (const w of widths) block = Math.max(block, w);
+      const align = r.horizontalAlign;
+      const bx = align === "left" ? 0 : align === "right" ? node.width - block : node.width / 2 - block / 2;
+      const lines = measured.map((line, i) => {
+        const lw = widths[i];
+        let x = align === "left" ? bx : align === "right" ? bx + block - lw : bx + (block - lw) / 2;
+        const runs = line.map((seg) => {
+          const run = { text: seg.text, x, align: "left" as const, color: seg.color };
+          x += seg.width;
+          return run;
+        });
+        return { width: block, runs };
+      });
+      this.setText(s, lines, font, r.fontSize, r.lineHeight, node, ctx);
     }
-    const lh = r.lineHeight;
-    const runs = s.runs;
-    const top = node.height / 2 - (runs.length * lh) / 2;
-    // The block is as wide as its longest line and placed like a label; lines align inside it.
-    let block = 0;
-    for (const w of s.lineWidths) block = Math.max(block, w);
-    const align = r.horizontalAlign;
-    const bx = align === "left" ? 0 : align === "right" ? node.width - block : node.width / 2 - block / 2;
-    ctx.font = s.font;
-    ctx.textAlign = "left";
-    const mid = this.baseline(ctx, s.font);
-    for (let i = 0; i < runs.length; i++) {
-      const lw = s.lineWidths[i];
-      let x = align === "left" ? bx : align === "right" ? bx + block - lw : bx + (block - lw) / 2;
-      const y = top + (i + 0.5) * lh + mid;
-      for (const seg of runs[i]) {
-        ctx.globalAlpha = alpha * TEXT_SHADOW_ALPHA;
-        ctx.fillStyle = TEXT_SHADOW;
-        ctx.fillText(seg.text, x, y + 1);
-        ctx.globalAlpha = alpha;
-        ctx.fillStyle = seg.color;
-        ctx.fillText(seg.text, x, y);
-        x += seg.width;
-      }
-    }
+    this.drawText(ctx, s, alpha, kx, ky);
   }
 
   private drawInput(ctx: Canvas2D, node: Node, s: NodeState, eb: EditBox, alpha: number): void {
@@ -657,8 +720,8 @@ export class CanvasRenderer implements FrameSystem {
     ctx.fillRect(0, h - 2, w, 2);
     const shown = eb.string || eb.placeholder;
     if (!shown) return;
-    if (!s.textKey) {
-      s.textKey = "input";
+    if (s.fresh) {
+      s.fresh = false;
       s.font = `400 ${eb.fontSize}px ${FONT_STACK}`;
     }
     ctx.save();

@@ -53,7 +53,18 @@ export type Op =
       join: string;
       dash: number[];
     }
-  | { k: "text"; x: number; y: number; text: string; font: string; align: string; fill: Paint; alpha: number }
+  | {
+      k: "text";
+      x: number;
+      y: number;
+      text: string;
+      font: string;
+      align: string;
+      fill: Paint;
+      alpha: number;
+      /** "alphabetic" unless said otherwise. */
+      baseline?: string;
+    }
   | { k: "image"; href: string; x: number; y: number; w: number; h: number; aspect: Aspect; alpha: number };
 
 export interface Aspect {
@@ -753,7 +764,7 @@ export function paintPicture(
         ctx.globalAlpha = alpha * op.alpha;
         ctx.font = op.font;
         ctx.textAlign = op.align;
-        ctx.textBaseline = "alphabetic";
+        ctx.textBaseline = op.baseline ?? "alphabetic";
         ctx.fillStyle = typeof op.fill === "string" ? op.fill : (op.fill.stops[0]?.color ?? "#000000");
         ctx.fillText(op.text, op.x, op.y);
         break;

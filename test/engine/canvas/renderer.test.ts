@@ -71,6 +71,35 @@ function sprite(name: string, w: number, h: number, x: number, y: number, parent
   return sp;
 }
 
+/** Texts painted into the pictures the frame copied to the screen, in screen device pixels. */
+function drawnTexts(rec: FakeCanvas["rec"]) {
+  const out: Array<{ text: string; x: number; y: number; fill: unknown; alpha: number; font: string }> = [];
+  for (const c of rec.named("drawImage")) {
+    const src = c.args[0] as FakeCanvas;
+    if (!src.rec) continue;
+    const [x0, y0] = rec.imageRect(c);
+    // A reused canvas holds its earlier pictures' calls; its latest paint starts with a clear.
+    const calls = src.rec.calls;
+    let from = 0;
+    calls.forEach((k, i) => {
+      if (k.name === "clearRect") from = i;
+    });
+    for (const t of calls.slice(from).filter((k) => k.name === "fillText")) {
+      const [x, y] = src.rec.at(t.m, t.args[1] as number, t.args[2] as number);
+      const r = (v: number) => Math.round(v * 1000) / 1000;
+      out.push({
+        text: String(t.args[0]),
+        x: r(x0 + x),
+        y: r(y0 + y),
+        fill: t.fill,
+        alpha: t.alpha,
+        font: t.font,
+      });
+    }
+  }
+  return out;
+}
+
 /** Index of the first clip after the stage's own. */
 function clipAfterStage(rec: FakeCanvas["rec"]): number {
   const first = rec.calls.findIndex((c) => c.name === "clip");
@@ -172,13 +201,36 @@ describe("what each node draws", () => {
     l.maxWidth = 44;
     l.string = "甲乙丙";
     // Two ideographs fit in 44 (20 each): "甲乙" and "丙", 25 units a line, 50 tall.
-    const rec = frame();
-    const texts = rec.named("fillText").filter((c) => c.fill === "#ff0000");
-    expect(texts.map((c) => [c.args[0], ...rec.at(c.m, c.args[1] as number, c.args[2] as number)])).toEqual([
+    const all = drawnTexts(frame());
+    const texts = all.filter((t) => t.fill === "#ff0000");
+    expect(texts.map((t) => [t.text, t.x, t.y])).toEqual([
       ["甲乙", 375, 654.5],
       ["丙", 375, 679.5],
     ]);
     expect(texts[0].font).toMatch(/^400 20px /);
+    // Under each line a faint dark copy one unit down stands for the page's text shadow.
+    const shadows = all.filter((t) => t.fill !== "#ff0000");
+    expect(shadows.map((t) => [t.text, t.y, t.alpha < 0.5])).toEqual([
+      ["甲乙", 655.5, true],
+      ["丙", 680.5, true],
+    ]);
+  });
+
+  it("a moving label's text is painted once; a new string paints anew and frees the old", () => {
+    const n = node("t", 0, 0, 375, 667);
+    const l = n.addComponent(Label);
+    l.string = "甲";
+    frame();
+    const painted = made.length;
+    for (let i = 1; i <= 5; i++) {
+      n.x = 375 + i * 10;
+      frame();
+    }
+    expect(made.length).toBe(painted);
+    const before = renderer.cachedPixels;
+    l.string = "乙";
+    frame();
+    expect(renderer.cachedPixels).toBe(before);
   });
 
   it("left and right aligned labels start at their box's edges", () => {
@@ -187,12 +239,9 @@ describe("what each node draws", () => {
     l.fontSize = 20;
     l.string = "甲乙";
     l.horizontalAlign = "left";
-    let rec = frame();
-    const last = () => rec.named("fillText").at(-1)!;
-    expect(rec.at(last().m, last().args[1] as number, 0)[0]).toBe(355);
+    expect(drawnTexts(frame()).map((t) => t.x)).toEqual([355, 355]);
     l.horizontalAlign = "right";
-    rec = frame();
-    expect(rec.at(last().m, last().args[1] as number, 0)[0]).toBe(395);
+    expect(drawnTexts(frame()).map((t) => t.x)).toEqual([395, 395]);
   });
 
   it("a picture-font label draws its glyph pictures where the layout puts them", () => {
@@ -223,10 +272,9 @@ describe("what each node draws", () => {
     const r = n.addComponent(RichText);
     r.fontSize = 10;
     r.string = "ab<color=#00ff00>cd</color>";
-    const rec = frame();
-    const runs = rec.named("fillText").filter((c) => c.alpha === 1);
+    const runs = drawnTexts(frame()).filter((t) => t.alpha === 1);
     // The fake measures 10 a character; the text is 4 × 0.55 × 10 = 22 → 22 wide, left aligned.
-    expect(runs.map((c) => [c.args[0], c.fill, rec.at(c.m, c.args[1] as number, 0)[0]])).toEqual([
+    expect(runs.map((t) => [t.text, t.fill, t.x])).toEqual([
       ["ab", "#ffffff", 364],
       ["cd", "#00ff00", 384],
     ]);
@@ -362,7 +410,7 @@ describe("frames that change nothing", () => {
     expect(frame().calls).toEqual([]);
     // A change draws again; the frame after it is idle again.
     l.string = "动";
-    expect(frame().named("fillText").length).toBeGreaterThan(0);
+    expect(drawnTexts(frame()).map((t) => t.text)).toEqual(["动", "动"]);
     expect(frame().calls).toEqual([]);
   });
 
