@@ -1,7 +1,8 @@
 // An integration sweep over a save far along: every popup of the hub, every bottom tab and every
 // main-screen button is opened the way a player reaches it, each of its buttons is tapped in turn
-// and it is closed again. No exception may escape and no error may be logged, on the browser
-// build and, shorter, on the QQ and TT builds with a host that answers every request.
+// and it is closed again by its own close control, which must close it. No exception may escape
+// and no error may be logged, on the browser build and, shorter, on the QQ and TT builds with a
+// host that answers every request.
 import { describe, expect, it } from "vitest";
 import { Button } from "../src/engine/Button";
 import { dispatchTouch } from "../src/engine/input";
@@ -26,6 +27,56 @@ const SAVE = {
 };
 const CLOCK = "2026-12-28T10:00:00";
 const UI = "Canvas/UImanager";
+const tab = (i: number): string => `${UI}/Downlist/tab${i}`;
+
+/** Screens whose close button asks for more than a tap. */
+const CLOSING: Partial<Record<PopupField, { before?: (game: Game) => void; confirm?: string }>> = {
+  // The boss screen refuses to close while a challenge runs (its count-in, then its time), and
+  // the result of a challenge covers it until it is collected.
+  Boss: {
+    before: (game) => {
+      game.advance(4);
+      game.advance(File.getChallengTime() + 1);
+      const result = "Canvas/popwindow/Boss/list2";
+      // Collected plainly, or on a recording host beside the share.
+      const collect = [`${result}/panel/GetNode`, `${result}/panel/TTshare/get`].find(
+        (p) => game.has(p) && game.node(p).activeInHierarchy,
+      );
+      if (collect) game.tap(collect);
+      game.advance(0.5);
+    },
+  },
+  MopNode: { before: (game) => game.advance(3.5) },
+  // The ingot popup's take-once button shows after its countdown.
+  Gold: { before: (game) => game.advance(4) },
+  // Leaving an exploration is confirmed in a dialog.
+  SecretNode: { confirm: "Canvas/popwindow/SecretNode/EventNode/backNode/yes" },
+};
+/**
+ * Screens closed by a control that is not named as a close button: its name inside the screen,
+ * or the path of the main-screen control that closes it.
+ */
+const CLOSED_BY: Partial<Record<PopupField, string>> = {
+  // Tab panels close when another tab is chosen.
+  PetNode: tab(0),
+  Alchemy: tab(0),
+  Experience: tab(0),
+  // The sweep's results are collected once its ten rolls are done.
+  MopNode: "Sure",
+  MoreNode: "btn",
+  Gold: "one",
+  SevenMoney: "sure",
+  RandomNode: "no",
+  GetDrup: "sure",
+  OpenNode: "sure",
+  SuicNode: "touch",
+  FirstLoad: "touch",
+  CallBack: "cancel",
+};
+/** Character creation has no way out but finishing it. */
+const NO_CLOSER = ["SexNode"];
+/** Names of close buttons, the likeliest first. */
+const CLOSER_NAMES = [/close|Close/, /off|Off/, /exit/, /back/];
 /** Buttons tapped at most per opened screen, so a long list costs no more than its head. */
 const MAX_TAPS = 24;
 
@@ -114,8 +165,6 @@ interface Entry {
   tap?: string;
   open?: (pop: popwindow) => void;
 }
-
-const tab = (i: number): string => `${UI}/Downlist/tab${i}`;
 
 /** Fields with no popup of their own (a backdrop and the banner's place) are not swept. */
 const NOT_POPUPS: readonly PopupField[] = ["Dujie", "bannerNode"];
@@ -221,6 +270,8 @@ class Sweep {
   readonly faults: string[] = [];
   /** Popups their opener left hidden on this build. */
   readonly unopened: PopupField[] = [];
+  /** Screens swept that have no close button of their own. */
+  readonly noCloser: string[] = [];
   private where = "";
   /** What a plain button's tap brought up, kept so it can be tapped open again. */
   private brought: Node | null = null;
@@ -273,6 +324,14 @@ class Sweep {
     // A popup with no opener at all (the log, the retry dialog, the recording offer) is shown as is.
     const n = this.screen(e);
     if (n && !e.open && !e.tap) n.active = true;
+  }
+
+  private hideAllBut(keep: Node): void {
+    const pop = this.pop;
+    for (const f of POPUP_FIELDS) {
+      const other = pop[f];
+      if (!NOT_POPUPS.includes(f) && other?.isValid && other !== keep) other.active = false;
+    }
   }
 
   private reset(): void {
@@ -333,12 +392,38 @@ class Sweep {
     });
   }
 
-  /** Closes the screen through its close button where it has one. */
+  /**
+   * Closes the screen through its close button, opened again first if the taps closed it; the
+   * button must close it by itself. A screen without one is noted.
+   */
   private close(e: Entry): void {
-    const n = this.screen(e);
+    let n = this.screen(e);
+    if (!shown(n)) {
+      this.open(e);
+      this.game.advance(0.5);
+      n = this.screen(e);
+    }
     if (!shown(n)) return;
-    const closer = buttonsIn(n).find((b) => /close|off|back|exit|Close/.test(b.name));
-    if (closer) tapNode(this.game, closer);
+    // What the taps opened over it goes first, so the finger reaches the screen's own closer.
+    this.hideAllBut(n);
+    const how = e.field ? CLOSING[e.field] : undefined;
+    how?.before?.(this.game);
+    const buttons = buttonsIn(n);
+    const named = e.field ? CLOSED_BY[e.field] : undefined;
+    const closer = named?.startsWith("Canvas/")
+      ? this.game.node(named)
+      : named
+        ? buttons.find((b) => b.name === named)
+        : CLOSER_NAMES.map((re) => buttons.find((b) => re.test(b.name))).find((b) => b);
+    if (!closer) {
+      this.noCloser.push(e.name);
+      return;
+    }
+    tapNode(this.game, closer);
+    this.game.advance(0.5);
+    if (how?.confirm) this.game.tap(how.confirm);
+    this.game.advance(1);
+    if (shown(this.screen(e))) this.faults.push(`${this.where}: its closer ${closer.path} left it open`);
   }
 
   errors(): string[] {
@@ -373,6 +458,7 @@ describe("a sweep over every screen", () => {
     const s = sweep("", 2);
     const faults = s.errors();
     expect(faults, faults.join("\n\n")).toEqual([]);
+    expect(s.noCloser).toEqual(NO_CLOSER);
     // Only the iOS cross-promotion strip and the pet card no path opens stay out of reach.
     expect(s.unopened).toEqual(["ToOther", "OpenPet"]);
   });
@@ -381,6 +467,7 @@ describe("a sweep over every screen", () => {
     const s = sweep(channel, 1);
     const faults = s.errors();
     expect(faults, faults.join("\n\n")).toEqual([]);
+    expect(s.noCloser).toEqual(NO_CLOSER);
     expect(s.unopened).toEqual(["ToOther", "OpenPet"]);
   });
 });

@@ -43,20 +43,23 @@ const FIGHTS_DRAWN: readonly (readonly [number, string])[] = [
   [16, "魔道修士狞笑现身：“留下性命再走！”"],
 ];
 
-const IRON_DRAWN = [
-  "山壁裂开一道缝隙，露出乌沉沉的玄铁矿脉。",
-  "溪底沉着几块玄铁，寒气逼人。",
-  "倒塌的兵器冢中，残刃化作了玄铁。",
+/** A drawable find: its plot and its pool [min, max], richest first. */
+type Find = readonly [string, number, number];
+
+const IRON_DRAWN: readonly Find[] = [
+  ["山壁裂开一道缝隙，露出乌沉沉的玄铁矿脉。", 5, 7],
+  ["溪底沉着几块玄铁，寒气逼人。", 3, 5],
+  ["倒塌的兵器冢中，残刃化作了玄铁。", 1, 3],
 ];
-const HERB_DRAWN = [
-  "石缝间长着几株仙草，灵气氤氲。",
-  "一片药圃无人看守，仙草正盛。",
-  "古树根下，仙草随风轻摇。",
+const HERB_DRAWN: readonly Find[] = [
+  ["石缝间长着几株仙草，灵气氤氲。", 30, 40],
+  ["一片药圃无人看守，仙草正盛。", 20, 25],
+  ["古树根下，仙草随风轻摇。", 10, 15],
 ];
-const STONE_DRAWN = [
-  "地上散落着几枚灵石，光华流转。",
-  "前人坐化之处，留下一袋灵石。",
-  "灵脉涌动，凝出几块灵石。",
+const STONE_DRAWN: readonly Find[] = [
+  ["地上散落着几枚灵石，光华流转。", 3, 6],
+  ["前人坐化之处，留下一袋灵石。", 2, 4],
+  ["灵脉涌动，凝出几块灵石。", 1, 3],
 ];
 
 // ---- the choices, each with its two follow-ups ------------------------------------------------
@@ -229,12 +232,12 @@ export function event(): Table<EventRow> {
   for (const [monster, plot] of FIGHTS_DRAWN) {
     add({ type: 1, reward: 1, min: 3, max: 5, monster, heel: 0, title: `遭遇${ENEMY[monster]}`, plot }, 1);
   }
-  for (const plot of IRON_DRAWN)
-    add({ ...none, type: 2, reward: 2, min: 3, max: 8, title: "发现玄铁", plot }, 1);
-  for (const plot of HERB_DRAWN)
-    add({ ...none, type: 3, reward: 3, min: 1, max: 4, title: "发现仙草", plot }, 1);
-  for (const plot of STONE_DRAWN)
-    add({ ...none, type: 4, reward: 4, min: 1, max: 3, title: "发现灵石", plot }, 1);
+  for (const [plot, min, max] of IRON_DRAWN)
+    add({ ...none, type: 2, reward: 2, min, max, title: "发现玄铁", plot }, 1);
+  for (const [plot, min, max] of HERB_DRAWN)
+    add({ ...none, type: 3, reward: 3, min, max, title: "发现仙草", plot }, 1);
+  for (const [plot, min, max] of STONE_DRAWN)
+    add({ ...none, type: 4, reward: 4, min, max, title: "发现灵石", plot }, 1);
   // Interleave the follow-ups so every choice can lead to different kinds.
   const follows = followUps();
   const ids = follows.map((o) => add(o, 0));

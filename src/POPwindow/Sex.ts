@@ -84,7 +84,7 @@ export class Sex extends Component {
   num = 0;
   /** The typed name. */
   _name = "";
-  /** The chosen origin, kept for as long as the game runs. */
+  /** The chosen origin, the stored one at each showing. */
   ID = 0;
   /** The chosen origin's name. */
   origin = "";
@@ -99,8 +99,10 @@ export class Sex extends Component {
       this.list1.opacity = 255;
     }
     if (this.list2) this.list2.active = false;
-    this.num = 0;
-    this.refface(0);
+    // A creation reopened by a rebirth starts from what the player chose before.
+    this.refface(File.getSex() === 1 ? 1 : 0);
+    const origin = File.getOrigin();
+    this.ID = Number.isInteger(origin) && origin >= 0 && origin < ORIGINS ? origin : 0;
     const stored = File.getName();
     if (typeof stored !== "string" || Sex.isNoName(stored)) {
       this.ClickRandom();

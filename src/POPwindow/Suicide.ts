@@ -7,6 +7,7 @@ import { SoundManager } from "../Sound/SoundManager";
 import { GameTools } from "../Tools/GameTools";
 import { Placement } from "../Tools/SdkManager";
 import type { MpUpRow, Table } from "../Uimanage/economy";
+import { softCap, stageIndex } from "../Uimanage/realm";
 import { UImanager } from "../Uimanage/UImanager";
 import { LvUp } from "./LvUp";
 import { popwindow } from "./popwindow";
@@ -90,12 +91,12 @@ export class Suicide extends Component {
 
   /** Pay with nirvana pills. */
   Sure(): void {
+    if (!this.canRebirth()) return;
     const cost = this.cost();
     if (this.pills() < cost) {
       UImanager.instance?.setText(-1, "涅槃丹不足,先去炼制丹药吧");
       return;
     }
-    if (!this.canRebirth()) return;
     const held = File.getConsumables();
     File.setConsumables([held[0] ?? 0, this.pills() - cost]);
     this.SureRef();
@@ -103,6 +104,8 @@ export class Suicide extends Component {
 
   /** Pay with a rewarded video; an unfinished one changes nothing. */
   clickVideo(): void {
+    // No video is played for a rebirth that would be refused.
+    if (!this.canRebirth()) return;
     GameTools.getSdk().PlatformCallBack(
       "REWARD",
       () => this.SureRef(),
@@ -119,6 +122,8 @@ export class Suicide extends Component {
     File.setUpCD(0);
     File.setCoin(REBIRTH_ENERGY);
     if (ui?.Suicide) ui.Suicide.active = false;
+    // The entry returns only at the next soft cap.
+    if (ui?.SuicideNode) ui.SuicideNode.active = false;
     const old = File.getLevel()[0];
     File.setSuicide(old);
     File.setLevel([old + 1, 0, 0]);
@@ -149,9 +154,12 @@ export class Suicide extends Component {
     popwindow.instance?.HideBanner();
   }
 
-  /** While shown, not yet reborn this showing, and below the last rebirth. */
+  /** While shown, not yet reborn this showing, at or past the soft cap and below the last rebirth. */
   private canRebirth(): boolean {
-    return !this.reborn && this.node.activeInHierarchy && File.getLevel()[0] < LAST_REBIRTH;
+    const lv = File.getLevel();
+    return (
+      !this.reborn && this.node.activeInHierarchy && lv[0] < LAST_REBIRTH && stageIndex(lv) >= softCap(lv[0])
+    );
   }
 
   private pills(): number {

@@ -335,7 +335,8 @@ export class popwindow extends Component {
   Show_QianDao(auto: boolean): void {
     if (auto && File.getQianDaoInfo() !== 0) return;
     show(this.QDNode);
-    this.ShowBanner();
+    // A check-in that closed itself at once (QQ, a new cycle) leaves no banner behind.
+    if (this.QDNode?.active) this.ShowBanner();
   }
 
   Show_Options(): void {
@@ -387,7 +388,13 @@ export class popwindow extends Component {
   }
 
   Show_FirstLoad(): void {
-    show(this.FirstLoad);
+    // Shown again after its fade-out, it comes back whole and takes the touch.
+    const node = this.FirstLoad;
+    if (node) {
+      Tween.stopAllByTarget(node);
+      node.opacity = 255;
+    }
+    show(node);
     GameTools.getSdk().SendAdsMessage("ls03", { message: "文案" });
   }
 

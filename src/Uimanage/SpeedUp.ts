@@ -17,6 +17,11 @@ export class SpeedUp extends Component {
     this.node.on(EventType.TOUCH_CANCEL, this.Click_restore, this);
   }
 
+  /** A button switched off, alone or with the screen, never hears its release. */
+  override onDisable(): void {
+    this.Click_restore();
+  }
+
   override onDestroy(): void {
     this.node.targetOff(this);
   }

@@ -134,6 +134,8 @@ const PANEL_CLOSERS = [null, "Hide_Pet", "Hide_Fabao", "Hide_AlchemyNode", "Hide
 /** Panels whose close counts toward the interstitial pacing. */
 const COUNTED_CLOSES = [false, true, true, true, false];
 const FORGE_TAB = 2;
+/** Channels whose host opens another of our games. */
+const OTHER_GAME_CHANNELS: readonly string[] = ["WX", "QQ", "TT", "BaiDu"];
 
 const noop = (): void => {};
 
@@ -279,6 +281,9 @@ export class UImanager extends Component {
   SevenDay: Node | null = null;
   /** The Baidu anti-addiction notice. */
   FCM: Node | null = null;
+  /** The recording toggle and the cross-promotion button, shown by channel. */
+  record: Node | null = null;
+  mirvo: Node | null = null;
   /** Where attached tab panels lie: over the screen, under the tabs. */
   panelLayer: Node | null = null;
   /** The tab panels the main screen switches itself (see `attachPanel`). */
@@ -287,6 +292,8 @@ export class UImanager extends Component {
   Alchemy: Node | null = null;
   Experience: Node | null = null;
   private readonly panelClosers: Array<(() => void) | null> = [null, null, null, null, null];
+  /** The tab the bar shows as chosen. */
+  private chosenTab = 0;
 
   /** The marquee's tips and the one shown. */
   readonly ledtxt: readonly string[] = LED_TIPS;
@@ -318,6 +325,7 @@ export class UImanager extends Component {
     if (channel === "QQ" && qqHost()?.getSystemInfoSync().platform === "ios") File.qqhb = false;
     if (this.QQmoney) this.QQmoney.active = File.qqhb;
     if (File.qqhb) this.refQQmoney();
+    this.showChannelButtons(channel);
     sdk.key(noop, noop);
     sdk.ChannelCallBack();
     this.createPools();
@@ -378,6 +386,7 @@ export class UImanager extends Component {
   }
 
   override update(dt: number): void {
+    this.followTabPanel();
     this.scrollTips(dt);
     const lock = File.getUpCD();
     if (lock > 0) this.setLockText(lock);
@@ -969,11 +978,29 @@ export class UImanager extends Component {
       if (p === i) this.openPanel(p);
       else this.closePanel(p);
     }
+    this.markTab(i);
+  }
+
+  /** The chosen tab plays "anniu-1" and takes no tap; every other one is usable. */
+  private markTab(i: number): void {
+    this.chosenTab = i;
     this.Downlist.forEach((node, j) => {
       const button = node.getComponent(Button);
       if (button) button.interactable = j !== i;
       node.getComponent(Skeleton)?.setAnimation(0, j === i ? "anniu-1" : "anniu-2", false);
     });
+  }
+
+  /**
+   * A tab's panel closed by its own button or any other road hands the bar back to the home tab,
+   * so the tab can open its panel again.
+   */
+  private followTabPanel(): void {
+    if (this.chosenTab === 0) return;
+    const field = PANEL_FIELDS[this.chosenTab];
+    if (!field) return;
+    const panel = this[field] ?? popwindow.instance?.[field] ?? null;
+    if (panel && !panel.active) this.markTab(0);
   }
 
   click_school(): void {
@@ -1016,6 +1043,15 @@ export class UImanager extends Component {
   Click_Sign(): void {
     SoundManager.instance?.play(Sound.click);
     popwindow.instance?.Show_QianDao(false);
+  }
+
+  /**
+   * Only the hosts that record the screen get the recording toggle, and only those that open
+   * another game get the cross-promotion button.
+   */
+  private showChannelButtons(channel: string): void {
+    if (this.record) this.record.active = File.TTshare === true;
+    if (this.mirvo) this.mirvo.active = OTHER_GAME_CHANNELS.includes(channel);
   }
 
   Clicke_More(): void {

@@ -113,6 +113,11 @@ const LED_TOP = 300;
 const SIDE_MARGIN = 14;
 const SIDE_SIZE = 88;
 const COLUMN_TOPS = [470, 570, 670, 770];
+/** The row under the marquee, between the buff badge and the lucky-event icon, clear of the head. */
+const EXTRA_ROW_XS = [-195, -103, 103, 195];
+/** The two small host buttons of the lower row, between the cost and the settings. */
+const HOST_BUTTON = 64;
+const HOST_BUTTON_XS = [150, 222];
 /** The lower row, beside the cost of the next stage. */
 const LOWER_ROW_Y = -470;
 const LOWER_ROW_X = 300;
@@ -289,6 +294,31 @@ export function buildUImanager(): Node {
   more.setPosition(MORE_X, LOWER_ROW_Y);
   root.addChild(more);
 
+  // Favourites and the three features still to come under the marquee; cross-promotion and the
+  // recording toggle in the lower row. The QQ and Baidu nodes below cover them when they show.
+  const extras: Array<[SideButton, () => void]> = [
+    ["AddApp", () => ui.click_addApp()],
+    ["Game", () => ui.ClickGame()],
+    ["Help", () => ui.ClickHelp()],
+    ["Contest", () => ui.ClickContest()],
+  ];
+  extras.forEach(([n, tap], i) => {
+    const b = sideButton(n, tap);
+    b.setPosition(EXTRA_ROW_XS[i], CASH_Y);
+    root.addChild(b);
+  });
+  const [mirvo, record] = (
+    [
+      ["Mirvo", () => ui.click_mirvo()],
+      ["record", () => ui.Click_Record(0)],
+    ] as Array<[SideButton, () => void]>
+  ).map(([n, tap], i) => {
+    const b = buttonNode(n, `shell/${n}`, HOST_BUTTON, HOST_BUTTON, tap);
+    b.setPosition(HOST_BUTTON_XS[i], LOWER_ROW_Y);
+    root.addChild(b);
+    return b;
+  });
+
   // The QQ cash button and seven-day packets, and the Baidu play-time notice.
   const qq = spriteNode("QQmoney", "shell/qqmoney", QQ_PILL.width, QQ_PILL.height);
   qq.setPosition(-190, CASH_Y);
@@ -456,6 +486,8 @@ export function buildUImanager(): Node {
   ui.have = have.getComponent(Label);
   ui.SevenDay = seven;
   ui.FCM = fcm;
+  ui.record = record;
+  ui.mirvo = mirvo;
   ui.panelLayer = panels;
   ui.prefabs[5] = new Prefab("wakan", buildWakan);
   ui.prefabs[8] = new Prefab("Tiptext", buildTiptext);

@@ -335,6 +335,7 @@ export class Event extends Component {
     click();
     if (this.backNode) this.backNode.active = false;
     hub()?.HideBanner();
+    this.secret?.stay();
   }
 
   /** The pet-received notice; nothing opens it. */

@@ -205,6 +205,8 @@ export class Secret extends Component {
   fightCount = 0;
   /** The running fight chain; any link of an older chain does nothing. */
   private chain = 0;
+  /** A fight waits behind the leave confirmation. */
+  private backPaused = false;
 
   get _hp(): number {
     return this.fighter.hp;
@@ -224,6 +226,16 @@ export class Secret extends Component {
     if (this.head && frame) this.head.spriteFrame = frame;
     UImanager.instance?.Click_Record(0);
     this.count = 0;
+  }
+
+  /**
+   * However the screen goes, a fight or a step on it ends there: no later link may pay or count,
+   * and Go is free again at the next visit.
+   */
+  override onDisable(): void {
+    this.chain++;
+    this.backPaused = false;
+    this.isClick = false;
   }
 
   private get row(): SceneRow | null {
@@ -540,7 +552,19 @@ export class Secret extends Component {
   }
 
   ClickClose(): void {
+    // A living fight waits while the player decides; after a death there is nothing to wait.
+    if (this.MinorUI?.active && this._hp > 0) {
+      this.chain++;
+      this.backPaused = true;
+    }
     this.Event?.initBack();
+  }
+
+  /** The leave confirmation's "no": a fight that waited behind it goes on. */
+  stay(): void {
+    if (!this.backPaused) return;
+    this.backPaused = false;
+    if (this.MinorUI?.active) this.resume();
   }
 
   /** Nothing calls it: the choice dialog again for the current row. */
@@ -641,6 +665,9 @@ export class Secret extends Component {
     this.bout = false;
     this.date = row;
     if (this.baoji) this.baoji.active = false;
+    // Each fight counts its rounds from the start, even when a pause drops the first link.
+    this.fightCount = 0;
+    this.refNode();
     this.chain++;
     this.later(1000, () => {
       this.fightCount = 0;
@@ -940,6 +967,8 @@ export class Secret extends Component {
   }
 
   private won(): void {
+    // Only a fight won on the screen pays.
+    if (!this.MinorUI?.activeInHierarchy) return;
     this.IsRetreat(true);
     const boss = this.monster?.monster.boss ?? false;
     const row = this.date;

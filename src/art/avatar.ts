@@ -50,6 +50,12 @@ export const SIDE_BUTTONS = {
   More: "更多",
   SuicideNode: "转生",
   SevenDay: "红包",
+  AddApp: "收藏",
+  Mirvo: "推荐",
+  record: "录屏",
+  Game: "游戏",
+  Help: "帮助",
+  Contest: "比赛",
 } as const;
 export type SideButton = keyof typeof SIDE_BUTTONS;
 
@@ -369,6 +375,12 @@ export function registerAvatarArt(): void {
     More: palette.inkSoft,
     SuicideNode: palette.violet,
     SevenDay: palette.seal,
+    AddApp: palette.goldDark,
+    Mirvo: palette.jade,
+    record: palette.seal,
+    Game: palette.inkSoft,
+    Help: palette.inkSoft,
+    Contest: palette.inkSoft,
   };
   for (const [name, label] of Object.entries(SIDE_BUTTONS) as Array<[SideButton, string]>) {
     registerPicture(`shell/${name}`, SIDE_BUTTON, SIDE_BUTTON, () => sideButton(label, tints[name]));

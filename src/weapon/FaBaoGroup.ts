@@ -319,7 +319,7 @@ export class FaBaoGroup extends Component {
 
   /** The refund of a recycled treasure. */
   restorAddShouYuan(type: number): void {
-    this.AddIron(recycleRefund(this.faqi[String(type)]?.basePrice ?? 0, File.wepCoe));
+    this.AddIron(recycleRefund(this.faqi[String(type)]?.basePrice ?? 0, File.wepCoe, this.costDown()));
   }
 
   levelLimit(type: number): number {
@@ -373,8 +373,12 @@ export class FaBaoGroup extends Component {
 
   /** The purchase price: the price before the discount times the forge master's discount. */
   private priceOf(type: number): number {
-    const down = this.faqiLevel[String(File.getWeaponLv())]?.cost_down ?? 10000;
-    return treasurePrice(this.faqi[String(type)]?.basePrice ?? 0, File.wepCoe, down);
+    return treasurePrice(this.faqi[String(type)]?.basePrice ?? 0, File.wepCoe, this.costDown());
+  }
+
+  /** The forge master's price factor in ten-thousandths. */
+  private costDown(): number {
+    return this.faqiLevel[String(File.getWeaponLv())]?.cost_down ?? 10000;
   }
 
   private createFbBg(): void {

@@ -57,14 +57,15 @@ export class WeaponUp extends Component {
     const row = this.faqiLevel[String(r)];
     const cost = row?.lvup_cost ?? 0;
     const ui = UImanager.instance;
+    // At the top rank there is nothing to buy, so no iron is offered for it.
+    if (r >= TOP_RANK) {
+      ui?.setText(-1, "已满级");
+      return;
+    }
     if (File.getIron() < cost) {
       SoundManager.instance?.play(Sound.click);
       ui?.setText(-1, "玄铁不足");
       popwindow.instance?.ShowConversion(1, 99);
-      return;
-    }
-    if (r >= TOP_RANK) {
-      ui?.setText(-1, "已满级");
       return;
     }
     const need = row?.level_limit ?? 0;

@@ -40,9 +40,12 @@ export function basePriceOf(basePrice: number, wepCoe: number): number {
   return basePrice * wepCoe;
 }
 
-/** Iron back for a recycled treasure: half its price before the discount. */
-export function recycleRefund(basePrice: number, wepCoe: number): number {
-  return 0.5 * basePrice * wepCoe;
+/**
+ * Iron back for a recycled treasure: half its price at the forge master's discount, so that no
+ * purchase melted down again ever gains iron.
+ */
+export function recycleRefund(basePrice: number, wepCoe: number, costDown: number): number {
+  return (0.5 * basePrice * wepCoe * costDown) / 10000;
 }
 
 export type MergeVerdict = "top" | "rank" | "merge";

@@ -66,7 +66,11 @@ export class Conversion extends Component {
   /** The pet offer's argument. */
   arg: number | undefined = undefined;
 
+  /** Counts the openings, so a late video answer knows whether its offer is still the one shown. */
+  private opening = 0;
+
   init(kind: number, arg?: number): void {
+    this.opening++;
     if (this.CoinNode) this.CoinNode.active = false;
     if (this.PetNode) this.PetNode.active = false;
     this.id = kind;
@@ -131,11 +135,19 @@ export class Conversion extends Component {
   /** The video payment. */
   Click_Free(): void {
     SoundManager.instance?.play(Sound.click);
+    // The video pays the offer it was watched for, even when another one opened meanwhile.
     const kind = this.id;
+    const bonus = this.bonus;
+    const opening = this.opening;
+    let paid = false;
     GameTools.getSdk().PlatformCallBack(
       "REWARD",
       () => {
-        this.getBonus();
+        if (paid) return;
+        paid = true;
+        this.pay(kind, bonus);
+        // Only the offer still on screen closes; a closed or newer one keeps its state and banner.
+        if (opening === this.opening && this.node.active) this.close();
         this.sendWatched(kind);
       },
       () => UImanager.instance?.setText(-1, "观看完整视频以获得奖励"),
@@ -158,19 +170,24 @@ export class Conversion extends Component {
 
   /** Pays the open offer, then closes without counting an interstitial. */
   getBonus(): void {
+    this.pay(this.id, this.bonus);
+    this.close();
+  }
+
+  private pay(kind: number, bonus: number): void {
     const ui = UImanager.instance;
     const hub = popwindow.instance;
-    switch (this.id) {
+    switch (kind) {
       case Offer.Coin:
-        ui?.GetCoin(this.bonus);
+        ui?.GetCoin(bonus);
         hub?.PetNode?.getComponent(Pet)?.refcoefficient();
         break;
       case Offer.Iron:
-        ui?.GetIron(this.bonus);
+        ui?.GetIron(bonus);
         hub?.fabao?.getComponent(FaBaoGroup)?.refNode();
         break;
       case Offer.Herb:
-        ui?.GetHerb(this.bonus);
+        ui?.GetHerb(bonus);
         hub?.Alchemy?.getComponent(AlchemyNode)?.refnode();
         break;
       case Offer.Power:
@@ -187,8 +204,11 @@ export class Conversion extends Component {
         ui?.setText(-1, `获得${STRONG_POINTS}点强化点`);
         break;
     }
+  }
+
+  private close(): void {
     this.node.active = false;
-    hub?.HideBanner();
+    popwindow.instance?.HideBanner();
   }
 
   Close(): void {

@@ -190,10 +190,40 @@ describe("character creation", () => {
     expect(game.stored("PI_ORIGIN")).toBe(3);
   });
 
-  it("each showing starts on page 1 as a man, whatever sex is stored", () => {
-    const game = onCreation({ PI_SEX: 1 });
-    expect(frameOf(game, S.man)).toBe("player/man1");
-    expect(frameOf(game, S.woman)).toBe("player/woman0");
+  it("a showing starts on page 1 with the stored sex and origin chosen", () => {
+    const game = onCreation({ PI_SEX: 1, PI_ORIGIN: 4 });
+    expect(frameOf(game, S.man)).toBe("player/man0");
+    expect(frameOf(game, S.woman)).toBe("player/woman1");
+    next(game);
+    expect(originMarked(game)).toEqual([4]);
+    expect(game.stored("PI_SEX")).toBe(1);
+    expect(game.stored("PI_ORIGIN")).toBe(4);
+  });
+
+  it("a female jungle hunter tapping straight through the creation after her first rebirth stays one", () => {
+    const game = playerGame({
+      PI_FIRSTLOAD: false,
+      PI_NAME: '"林晚照"',
+      PI_SEX: 1,
+      PI_ORIGIN: 1,
+      PI_LEVEL: [0, 5, 0],
+      PI_TEACHER: 12,
+      PI_CONSUMABLES: [0, 1],
+    });
+    game.tap("Canvas/UImanager/Suicide");
+    game.tap(`${POP}/SuicideNode/list/drug`);
+    expect(game.stored("PI_LEVEL")).toEqual([1, 0, 0]);
+    game.advance(1.5);
+    game.tap(`${POP}/SuicNode/touch`);
+    expect(shown(game, S.page1)).toBe(true);
+    expect(frameOf(game, S.woman)).toBe("player/woman1");
+    next(game);
+    expect(originMarked(game)).toEqual([1]);
+    game.tap(S.sure);
+    expect(game.stored("PI_NAME")).toBe("林晚照");
+    expect(game.stored("PI_SEX")).toBe(1);
+    expect(game.stored("PI_ORIGIN")).toBe(1);
+    expect(File.getOrigin()).toBe(1);
   });
 
   describe("on WX", () => {

@@ -8,7 +8,7 @@ import { buildSuicide } from "../../src/POPwindow/Suicide.view";
 import { File } from "../../src/record/File";
 import type { Game } from "../harness";
 import { hub, ui } from "../harness";
-import { P, played, playing, RecordingSdk, toasts } from "../Uimanage/fixture";
+import { P, played, playing, RecordingSdk, toasts, UI } from "../Uimanage/fixture";
 
 const S = {
   root: "Canvas/popwindow/SuicideNode",
@@ -190,5 +190,57 @@ describe("the rebirth popup", () => {
     g.tap(S.drug);
     expect(calls).toEqual(["Hide_Suicide", "Show_SuicNode"]);
     expect(shown(g, S.root)).toBe(false);
+  });
+
+  it("is offered from the soft cap on only: the entry hides after a rebirth and returns at the next cap", () => {
+    // Rebirth count 1: the soft cap is 60.
+    const g = playing({ PI_LEVEL: [1, 6, 0], PI_TEACHER: 12, PI_CONSUMABLES: [0, 0] });
+    const entry = `${UI}/SuicideNode`;
+    expect(shown(g, entry)).toBe(true);
+    g.tap(entry);
+    expect(shown(g, S.root)).toBe(true);
+    g.tap(S.video);
+    expect(g.stored("PI_LEVEL")).toEqual([2, 0, 0]);
+    g.advance(3);
+    expect(shown(g, entry)).toBe(false);
+    expect(shown(g, P.suicide)).toBe(false);
+    // Back at the start of the ladder the entry stays away, whatever refreshes the screen.
+    ui().Show_UI();
+    ui().Show_Suicide();
+    expect(shown(g, entry)).toBe(false);
+    expect(shown(g, P.suicide)).toBe(false);
+    // Rebirth count 2: the cap is 70.
+    File.setLevel([2, 7, 0]);
+    ui().Show_UI();
+    expect(shown(g, entry)).toBe(true);
+  });
+
+  it.each([
+    ["just below the cap", [1, 5, 9]],
+    ["at the start of the ladder", [2, 0, 0]],
+    ["one stage below the cap of rebirth 14", [14, 18, 9]],
+  ])("refuses a rebirth %s, with pills or a video", (_name, level) => {
+    const { g } = rebirthOpen({ PI_LEVEL: level, PI_CONSUMABLES: [0, 3], PI_COIN: 777 });
+    g.tap(S.drug);
+    expect(File.getLevel()).toEqual(level);
+    expect(File.getConsumables()).toEqual([0, 3]);
+    File.setConsumables([0, 0]);
+    g.node(S.root).active = false;
+    g.node(S.root).active = true;
+    g.tap(S.video);
+    expect(RecordingSdk.last.calls.filter((c) => c.kind === "REWARD")).toEqual([]);
+    expect(File.getLevel()).toEqual(level);
+    expect(File.getCoin()).toBe(777);
+  });
+
+  it("makes one rebirth from [1, 6, 0] however often the rebirth is tapped", () => {
+    const { g } = rebirthOpen({ PI_LEVEL: [1, 6, 0], PI_CONSUMABLES: [0, 0] });
+    for (let i = 0; i < 14; i++) {
+      hub().Show_Suicide();
+      if (shown(g, S.video)) g.tap(S.video);
+      g.advance(0.5);
+    }
+    expect(File.getLevel()).toEqual([2, 0, 0]);
+    expect(RecordingSdk.last.keys().filter((k) => k === "zs01")).toHaveLength(1);
   });
 });

@@ -1,10 +1,32 @@
 import { describe, expect, it } from "vitest";
-import { WILD_POS } from "../../src/art/player";
 import { Sprite } from "../../src/engine/Sprite";
 import type { Game } from "../harness";
 import { created, hub, POP, shown, WILD } from "./playerFixture";
 
 const CONTEXT = `${WILD}/map/context`;
+/** The twenty points of the map by major realm: a winding path from its bottom to its top. */
+const POINTS = [
+  [-122.8, -243.9],
+  [-30, -321.7],
+  [89.9, -321.6],
+  [109, -207],
+  [221.4, -170.3],
+  [124.5, -105],
+  [13.8, -155.7],
+  [-88.2, -98.6],
+  [-195.5, -165],
+  [-160.8, -51.5],
+  [-57, 3.3],
+  [13.8, 92],
+  [82, 8.6],
+  [181.6, -68],
+  [220, 46],
+  [127, 120],
+  [0, 232],
+  [-95.1, 138.4],
+  [-89.9, 245.6],
+  [0, 335],
+].map(([x, y]) => ({ x, y }));
 
 function map(saved: Record<string, unknown> = {}): Game {
   const game = created(saved);
@@ -27,7 +49,7 @@ describe("the realm map", () => {
     const game = map({ PI_LEVEL: [0, 0, 3] });
     expect(looks(game)).toEqual(["13", ...Array(19).fill("42")]);
     const points = game.node(CONTEXT).children;
-    expect(points.map((p) => ({ x: p.x, y: p.y }))).toEqual(WILD_POS);
+    expect(points.map((p) => ({ x: p.x, y: p.y }))).toEqual(POINTS);
     expect(game.text(`${CONTEXT}/point/image/txt`)).toBe("凡人");
   });
 

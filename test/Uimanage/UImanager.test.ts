@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { dispatchTouch } from "../../src/engine/input";
 import { Label } from "../../src/engine/Label";
 import { ParticleSystem } from "../../src/engine/ParticleSystem";
 import { Sprite } from "../../src/engine/Sprite";
@@ -102,6 +103,62 @@ describe("gather button", () => {
     expect(File.getCoin()).toBe(163);
     g.advance(0.15);
     expect(File.getCoin()).toBe(226);
+  });
+});
+
+describe("the end of a hold", () => {
+  /** The gather pace is off: three seconds a bar, the slow particles, and no early tick. */
+  function paceIsNormal(g: Game): void {
+    expect(ui()._time).toBe(3);
+    const particle = g.node(`${P.speed}/particle`).getComponent(ParticleSystem);
+    expect([particle?.life, particle?.lifeVar, particle?.emissionRate]).toEqual([3.5, 1, 10]);
+    const fillNow = fill(g);
+    const coin = File.getCoin();
+    // At three seconds a bar, the rest of it takes 3 s × (1 − fill): not a moment less.
+    g.advance(3 * (1 - fillNow) - 0.1);
+    expect(File.getCoin()).toBe(coin);
+  }
+
+  it.each([
+    ["the screen", UI],
+    ["the button", P.speed],
+  ])("%s switched off while held restores the pace", (_name, path) => {
+    const g = playing();
+    g.advance(0.6);
+    const release = g.press(P.speed);
+    g.advance(0.1);
+    expect(ui()._time).toBe(1);
+    g.node(path).active = false;
+    release();
+    g.advance(0.5);
+    g.node(path).active = true;
+    g.frame(0);
+    paceIsNormal(g);
+  });
+
+  it("a breakthrough tapped with another finger while gathering leaves the normal pace", () => {
+    const g = playing({ PI_LEVEL: [0, 0, 3], PI_COIN: 1e6 });
+    g.advance(3.1);
+    const release = g.press(P.speed);
+    g.advance(0.1);
+    g.tap(P.button);
+    // The level-up overlay switches the screen off before the finger lifts.
+    g.advance(1.5);
+    expect(g.node(UI).activeInHierarchy).toBe(false);
+    release();
+    g.advance(5);
+    expect(g.node(UI).activeInHierarchy).toBe(true);
+    paceIsNormal(g);
+  });
+
+  it("a cancelled touch restores the pace", () => {
+    const g = playing();
+    const box = g.node(P.speed).getBoundingBoxToWorld();
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    dispatchTouch("touchstart", 4, centre);
+    expect(ui()._time).toBe(1);
+    dispatchTouch("touchcancel", 4, centre);
+    paceIsNormal(g);
   });
 });
 

@@ -10,7 +10,6 @@ import { GameManager } from "../../src/Tools/GameManager";
 import type { Callback } from "../../src/Tools/SdkManager";
 import { first } from "../../src/Uimanage/first";
 import { GameFace } from "../../src/Uimanage/GameFace";
-import { NODE_POOLS } from "../../src/Uimanage/UImanager";
 import { installQQ, removeQQ } from "../fakes/qqFake";
 import { Game, type GameOptions, hub, ui } from "../harness";
 import { P, played, RecordingSdk, toasts, UI } from "./fixture";
@@ -108,13 +107,48 @@ describe("load and start", () => {
   });
 
   it("makes every pool of a bound prefab with its ready size, 626 nodes in all", () => {
+    // The pools of the main screen: field, prefab index, nodes made ready.
+    const pools: Array<[string, number, number]> = [
+      ["logPool", 0, 200],
+      ["FabaoPool", 1, 20],
+      ["rankPool", 2, 20],
+      ["pointPool", 4, 20],
+      ["wakanPool", 5, 5],
+      ["everyPool", 6, 15],
+      ["tierPool", 7, 80],
+      ["_tipTxt", 8, 80],
+      ["animaPool", 9, 5],
+      ["fightTxtPool", 10, 10],
+      ["shoujiPool", 12, 50],
+      ["baojiPool", 13, 50],
+      ["aniupPool", 14, 3],
+      ["petUpPool", 15, 20],
+      ["endPool", 17, 3],
+      ["petPool", 18, 10],
+      ["mopPool", 19, 20],
+      ["brickPool", 20, 15],
+    ];
     start();
-    const made = vi.fn(() => new Node("row"));
-    ui().prefabs = Array.from({ length: 21 }, () => ({ create: made }) as never);
+    const made: number[] = Array(21).fill(0);
+    ui().prefabs = Array.from(
+      { length: 21 },
+      (_, i) =>
+        ({
+          create: () => {
+            made[i]++;
+            return new Node(`row${i}`);
+          },
+        }) as never,
+    );
     ui().createPools();
-    for (const [field, , ready] of NODE_POOLS) expect(File[field]?.size).toBe(ready);
-    expect(made).toHaveBeenCalledTimes(626);
-    expect(NODE_POOLS.map(([, index]) => index)).not.toEqual(expect.arrayContaining([3]));
+    const file = File as unknown as Record<string, { size: number } | null>;
+    for (const [field, index, ready] of pools) {
+      expect(file[field]?.size, field).toBe(ready);
+      expect(made[index], `prefab ${index}`).toBe(ready);
+    }
+    // Prefabs 3, 11 and 16 feed no pool.
+    expect([made[3], made[11], made[16]]).toEqual([0, 0, 0]);
+    expect(made.reduce((a, b) => a + b, 0)).toBe(626);
   });
 
   it.each([
@@ -486,10 +520,80 @@ describe("bottom tabs and buttons", () => {
     expect(ShellSdk.shell.keys()).toContain("mpjm");
   });
 
-  it.each(["ClickGame", "ClickHelp", "ClickContest"] as const)("%s is not open yet", (handler) => {
+  it.each(["Game", "Help", "Contest"])("the %s button says its feature is not open yet", (name) => {
     const g = start();
-    ui()[handler]();
+    expect(g.tap(`${UI}/${name}`)?.name).toBe(name);
     expect(toasts(g)).toEqual(["功能暂未开放,敬请期待"]);
+  });
+
+  it("the favourites button opens the add-to-favourites guide", () => {
+    const g = start();
+    expect(shown(g, "Canvas/popwindow/ADDapp")).toBe(false);
+    expect(g.tap(`${UI}/AddApp`)?.name).toBe("AddApp");
+    expect(shown(g, "Canvas/popwindow/ADDapp")).toBe(true);
+  });
+
+  it.each([
+    ["", false, false],
+    ["WX", true, false],
+    ["QQ", true, false],
+    ["TT", true, true],
+    ["BaiDu", true, false],
+    ["OPPO", false, false],
+    ["VIVO", false, false],
+    ["H5", false, false],
+  ])("on channel %j: cross-promotion %s, recording %s", (channel, mirvo, record) => {
+    const g = start({}, { channel });
+    expect(shown(g, `${UI}/Mirvo`)).toBe(mirvo);
+    expect(shown(g, `${UI}/record`)).toBe(record);
+    // The controls every channel has.
+    for (const name of ["AddApp", "Game", "Help", "Contest"]) expect(shown(g, `${UI}/${name}`)).toBe(true);
+  });
+
+  it("the cross-promotion button asks the host to open the other game", () => {
+    const g = start({}, { channel: "WX" });
+    const go = vi.spyOn(ShellSdk.shell, "goOtherGame");
+    expect(g.tap(`${UI}/Mirvo`)?.name).toBe("Mirvo");
+    expect(go).toHaveBeenCalledTimes(1);
+  });
+
+  it("the recording button starts the host's recording and stops a running one", () => {
+    const g = start({}, { channel: "TT" });
+    ShellSdk.shell.recorder = [];
+    expect(g.tap(`${UI}/record`)?.name).toBe("record");
+    // The host's recorder reports that it runs.
+    ui().isrecorder = true;
+    g.tap(`${UI}/record`);
+    expect(ShellSdk.shell.recorder).toEqual(["start:0", "stop"]);
+  });
+
+  it("the new controls sit clear of each other and of the screen's other buttons", () => {
+    const g = start({ PI_LEVEL: [1, 6, 0], PI_TEACHER: 12 }, { channel: "TT" });
+    // The clock's lucky-event icon and buff badge come and go: shown, they count too.
+    for (const n of ["RandomNode", "BuffNode"]) g.node(`${UI}/${n}`).active = true;
+    g.frame();
+    const boxes = g
+      .node(UI)
+      .children.filter((n) => n.activeInHierarchy && (n.getComponent(Button) || n.name === "BuffNode"))
+      .map((n) => ({ name: n.name, box: n.getBoundingBoxToWorld() }));
+    const added = ["AddApp", "Game", "Help", "Contest", "record", "Mirvo"];
+    for (const name of added) {
+      const mine = boxes.find((b) => b.name === name);
+      expect(mine).toBeDefined();
+      for (const other of boxes) {
+        if (!mine || other.name === name) continue;
+        const a = mine.box;
+        const b = other.box;
+        const overlap =
+          a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+        expect(overlap, `${name} over ${other.name}`).toBe(false);
+      }
+      const box = mine?.box;
+      // Inside the design screen.
+      expect(box && box.x >= 0 && box.x + box.width <= 750 && box.y >= 0 && box.y + box.height <= 1334).toBe(
+        true,
+      );
+    }
   });
 });
 

@@ -58,6 +58,29 @@ describe("the more-games list", () => {
     expect(panel.x + panel.width / 2).toBeCloseTo(-375);
   });
 
+  it("a double tap on the closer closes once; every later opening stays open at its place", () => {
+    const g = play();
+    const panel = g.node(`${MORE}/list`);
+    const left = (): number => panel.x - panel.width / 2;
+    g.tap("Canvas/UImanager/More");
+    g.advance(0.4);
+    g.tap(`${MORE}/list/btn`);
+    g.advance(0.05);
+    g.tap(`${MORE}/list/btn`);
+    g.advance(0.4);
+    expect(g.node(MORE).active).toBe(false);
+    for (let i = 0; i < 3; i++) {
+      g.tap("Canvas/UImanager/More");
+      g.advance(0.4);
+      expect(g.node(MORE).active).toBe(true);
+      // Slid in, the panel's left edge meets the screen's.
+      expect(left()).toBeCloseTo(-375);
+      g.tap(`${MORE}/list/btn`);
+      g.advance(0.4);
+      expect(g.node(MORE).active).toBe(false);
+    }
+  });
+
   it("lists every row of the table with its picture", () => {
     const g = play();
     hub().Show_More();

@@ -7,7 +7,7 @@ import { File } from "../../src/record/File";
 import { GameTools } from "../../src/Tools/GameTools";
 import type { Game } from "../harness";
 import { played, toasts } from "../Uimanage/fixture";
-import { again, attach, DeferredSdk, forget, play, show, shown, ui } from "./fixture";
+import { again, attach, DeferredSdk, forget, hub, play, show, shown, ui } from "./fixture";
 
 const QD = "Canvas/popwindow/QDNode";
 const L = `${QD}/list`;
@@ -228,6 +228,20 @@ describe("the seven-day check-in", () => {
     expect(claimed(g)).toEqual([]);
     g.tap(GET);
     expect(g.stored("PI_QIANDAOTIMES")).toBe(1);
+  });
+
+  it("on QQ the check-in that closes itself after seven claims leaves no banner up", () => {
+    const g = play({ PI_QIANDAOTIMES: 7 }, { channel: "QQ" });
+    const node = attach("QDNode", buildQiandaoGroup);
+    DeferredSdk.current.calls = [];
+    hub().Show_QianDao(true);
+    expect(node.active).toBe(false);
+    const banners = DeferredSdk.current.calls.filter((c) => c.kind === "BANNER" || c.kind === "BANNERCLOSE");
+    expect(banners.at(-1)?.kind ?? "BANNERCLOSE").toBe("BANNERCLOSE");
+    // The next showing opens with day 1 and its banner.
+    hub().Show_QianDao(true);
+    expect(g.node(QD).activeInHierarchy).toBe(true);
+    expect(DeferredSdk.current.calls.at(-1)).toEqual({ kind: "BANNER", placement: undefined });
   });
 
   it("keeps the energy label of the run's first showing and pays today's amount at the claim", () => {

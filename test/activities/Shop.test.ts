@@ -63,12 +63,14 @@ describe("the shop", () => {
     expect([0, 1, 2].map((i) => g.text(P.coin(i)))).toEqual(
       [200, 600, 1200].map((u) => short(ui().getSubCoin(u))),
     );
-    expect(g.text(P.freeTime)).toBe(GameTools.hour_min_secTimeFuncion(File.getShopTime()));
-    expect(g.text(P.videoTime)).toBe(GameTools.sec_to_timefunction(File.getShopCd()));
-    const before = File.getShopCd();
+    // 3725 s: one hour, two minutes, five seconds; the video's 65 s a short wait in minutes.
+    expect(g.text(P.freeTime)).toBe("01:02:05");
+    expect(g.text(P.videoTime)).toBe("01:05");
     g.advance(2);
-    expect(File.getShopCd()).toBeLessThan(before);
-    expect(g.text(P.videoTime)).toBe(GameTools.sec_to_timefunction(File.getShopCd()));
+    // Two ticks of the one-second clock later.
+    expect([File.getShopTime(), File.getShopCd()]).toEqual([3723, 63]);
+    expect(g.text(P.freeTime)).toBe("01:02:03");
+    expect(g.text(P.videoTime)).toBe("01:03");
   });
 
   it.each([

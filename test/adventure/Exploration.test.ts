@@ -125,6 +125,19 @@ describe("stepping", () => {
     expect(x.secret._tier).toBe(2);
   });
 
+  it("a step cut short by leaving the screen does not block Go at the next visit", () => {
+    const x = exploreGame({ PI_POWER: 20 });
+    x.hub.ShowSecretNode(0, 0);
+    x.game.tap(`${SCREEN}/MainUI/go`);
+    x.game.advance(0.1);
+    x.hub.HideSecretNode();
+    x.game.advance(1);
+    x.hub.ShowSecretNode(0, 0);
+    x.game.tap(`${SCREEN}/MainUI/go`);
+    x.game.advance(1.5);
+    expect(x.secret._tier).toBe(2);
+  });
+
   it("at stamina 0 Go moves nowhere; the refill video fills it", () => {
     const x = exploreGame({ PI_POWER: 0, PI_POWERTIME: 1200 });
     const { calls } = ads();
@@ -360,6 +373,85 @@ describe("healing, retreat, death", () => {
     x.game.tap(`${EVENTS}/Retreat/no`);
     x.game.advance(3);
     expect(x.secret._monsterlist[0].hp).toBeLessThan(enemy);
+  });
+
+  describe("leaving mid-fight", () => {
+    const weak = { monster_hp: 1, monster_at: 1 };
+    const close = `${SCREEN}/hud/close`;
+    const kills = (): number => File.getEveryDay()[4];
+
+    it.each([0.5, 1.2, 1.6])("with the leave dialog open from %s s on, the fight stands still", (at) => {
+      const x = inFight(endless);
+      x.game.advance(at);
+      x.game.tap(close);
+      expect(shown(x, `${EVENTS}/backNode`)).toBe(true);
+      x.game.advance(0.1);
+      const hp = x.secret._hp;
+      const enemy = x.secret._monsterlist[0].hp;
+      const round = x.game.text(`${SCREEN}/hud/round`);
+      x.game.advance(6);
+      expect(x.secret._hp).toBe(hp);
+      expect(x.secret._monsterlist[0].hp).toBe(enemy);
+      expect(x.game.text(`${SCREEN}/hud/round`)).toBe(round);
+    });
+
+    it("leaving a fight about to be won pays nothing and counts no kill", () => {
+      const x = inFight(weak);
+      const pay = vi.spyOn(UImanager.instance as UImanager, "GetCoin");
+      x.game.advance(1.2);
+      x.game.tap(close);
+      x.game.advance(3);
+      expect(shown(x, `${SCREEN}/MinorUI`)).toBe(true);
+      x.game.tap(`${EVENTS}/backNode/yes`);
+      expect(shown(x, SCREEN)).toBe(false);
+      x.game.advance(10);
+      expect(pay).not.toHaveBeenCalled();
+      expect(kills()).toBe(0);
+    });
+
+    it("staying lets the fight go on one second later and win as usual", () => {
+      const x = inFight(weak);
+      const pay = vi.spyOn(UImanager.instance as UImanager, "GetCoin");
+      x.game.advance(1.2);
+      x.game.tap(close);
+      x.game.advance(3);
+      x.game.tap(`${EVENTS}/backNode/no`);
+      x.game.advance(0.9);
+      expect(shown(x, `${SCREEN}/MinorUI`)).toBe(true);
+      x.game.advance(6);
+      expect(shown(x, `${SCREEN}/MainUI`)).toBe(true);
+      expect(pay).toHaveBeenCalledTimes(1);
+      expect(kills()).toBe(1);
+    });
+
+    it("a fight the screen was hidden on by any road stays unpaid", () => {
+      const x = inFight(weak);
+      const pay = vi.spyOn(UImanager.instance as UImanager, "GetCoin");
+      x.game.advance(1.2);
+      x.hub.HideSecretNode();
+      x.game.advance(10);
+      expect(pay).not.toHaveBeenCalled();
+      expect(kills()).toBe(0);
+    });
+  });
+
+  it("a pause in a fight's first second still starts its rounds at 1/10", () => {
+    const x = inFight(endless, { PI_POWER: 10 });
+    const round = `${SCREEN}/hud/round`;
+    // The previous fight ran into its third round before the retreat.
+    x.game.advance(8);
+    expect(x.secret.fightCount).toBeGreaterThanOrEqual(3);
+    x.game.tap(`${SCREEN}/MinorUI/retreat`);
+    x.game.tap(`${EVENTS}/Retreat/yes`);
+    fight(
+      x,
+      eventWhere((e) => e.type === 1 && e.monster_id === 14),
+    );
+    x.game.advance(0.5);
+    x.game.tap(`${SCREEN}/MinorUI/retreat`);
+    x.game.tap(`${EVENTS}/Retreat/no`);
+    x.game.advance(1.05);
+    expect(x.game.text(round)).toBe("1/10");
   });
 
   it("death opens the revive dialog; a video revives to full and the fight goes on", () => {

@@ -35,6 +35,29 @@ describe("event", () => {
     expect(rows.filter((e) => e.type === 4 && e.random === 1).every((e) => e.reward_type === 4)).toBe(true);
   });
 
+  it("the drawable rows pay the pools of the event rules, kind by kind", () => {
+    // [type, reward_type, min, max]: fights pay energy 3..5; iron 5..7, 3..5, 1..3; herbs 30..40,
+    // 20..25, 10..15; spirit stones 3..6, 2..4, 1..3; the choices pay nothing themselves.
+    const expected = [
+      ...Array.from({ length: 7 }, () => [1, 1, 3, 5]),
+      [2, 2, 5, 7],
+      [2, 2, 3, 5],
+      [2, 2, 1, 3],
+      [3, 3, 30, 40],
+      [3, 3, 20, 25],
+      [3, 3, 10, 15],
+      [4, 4, 3, 6],
+      [4, 4, 2, 4],
+      [4, 4, 1, 3],
+      ...Array.from({ length: 53 }, (_, i) => [i < 50 ? 5 : 6, 0, 0, 0]),
+    ];
+    const drawable = rows
+      .filter((r) => r.random === 1)
+      .map((r) => [r.type, r.reward_type, r.reward_value_min, r.reward_value_max]);
+    const order = (a: number[], b: number[]) => a[0] - b[0] || b[2] - a[2] || b[3] - a[3];
+    expect(drawable.sort(order)).toEqual(expected.sort(order));
+  });
+
   it("every choice leads to two non-random rows of type 1..4, and every non-random row is reached", () => {
     const reached = new Set<string>();
     for (const r of rows.filter((e) => e.type >= 5)) {

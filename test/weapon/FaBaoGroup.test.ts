@@ -250,7 +250,7 @@ describe("merging, swapping and moving", () => {
 });
 
 describe("recycling", () => {
-  it("a treasure below the highest type is melted down for half its price before the discount", () => {
+  it("a treasure below the highest type is melted down for half its price at the rank's discount", () => {
     const { g, toasts } = forge({
       PI_FABAOARRAY: { "7": 1, "2": 1 },
       PI_MAXFABAOLEVEL: 7,
@@ -258,14 +258,62 @@ describe("recycling", () => {
       PI_BUYCOUNT: { "0": 1 },
     });
     drag(g, treasureAt(1), centre(g.node(F.recycle)));
-    expect(File.getIron()).toBe(1171);
-    expect(g.stored("PI_IRON")).toBe(1171);
-    expect(toasts).toEqual(["获得171块玄铁"]);
-    expect(g.text(F.iron)).toBe("1171");
+    // Rank 3 keeps 85.73 % of a price: half of 342 is 171, of which 146.5983 is paid back.
+    expect(File.getIron()).toBeCloseTo(1146.5983, 9);
+    expect(g.stored("PI_IRON")).toBeCloseTo(1146.5983, 9);
+    expect(toasts).toEqual(["获得146.59块玄铁"]);
+    expect(g.text(F.iron)).toBe("1146.59");
     expect(slots().filter(Boolean)).toEqual([{ type: 7, x: -210, y: 130 }]);
     expect(File.pi_fbPos[1].isHave).toBe(false);
     expect(savedBoard(g)).toEqual({ "7": 1 });
     expect(shown(g, F.recycle)).toBe(false);
+  });
+
+  // The price factor of each forge-master rank in ten-thousandths, as the rank table gives it.
+  const COST_DOWN = [
+    10000, 9500, 9025, 8573, 8145, 7737, 7350, 6983, 6634, 6302, 5987, 5688, 5403, 5133, 4876, 4632, 4401,
+    4181, 3972, 3773, 3584, 3405, 3235, 3073,
+  ];
+
+  it.each(COST_DOWN.map((down, rank) => [rank, down]))(
+    "at rank %i (price factor %i) five purchases melted down again lose half of what they cost",
+    (rank, down) => {
+      const { g } = forge({
+        PI_FABAOARRAY: { "3": 1 },
+        PI_MAXFABAOLEVEL: 3,
+        PI_WEAPONLV: rank,
+        PI_BUYCOUNT: { "0": 1 },
+        PI_IRON: 1000,
+      });
+      for (let i = 0; i < 5; i++) {
+        g.tap(F.buy);
+        // A new treasure takes the touch from its first frame on.
+        g.advance(0.1);
+        drag(g, treasureAt(1), centre(g.node(F.recycle)));
+      }
+      // A type-0 treasure costs 100 × factor and gives 50 × factor back.
+      expect(File.getIron()).toBeCloseTo(1000 - 5 * 50 * (down / 10000), 6);
+      expect(File.getIron()).toBeLessThan(1000);
+      expect(slots().filter(Boolean)).toHaveLength(1);
+    },
+  );
+
+  it("at rank 23 two purchases merged and melted down lose iron too", () => {
+    const { g } = forge({
+      PI_FABAOARRAY: { "3": 1 },
+      PI_MAXFABAOLEVEL: 3,
+      PI_WEAPONLV: 23,
+      PI_BUYCOUNT: { "0": 1 },
+      PI_IRON: 1000,
+    });
+    g.tap(F.buy);
+    g.tap(F.buy);
+    g.advance(0.1);
+    drag(g, treasureAt(2), centre(treasureAt(1)));
+    expect(slots()[1]?.type).toBe(1);
+    drag(g, treasureAt(1), centre(g.node(F.recycle)));
+    // 2 × 100 × 0.3073 spent, half of 185 × 0.3073 back.
+    expect(File.getIron()).toBeCloseTo(1000 - 61.46 + 28.42525, 6);
   });
 
   it("no treasure of the highest type is recycled, and the refusal is said once", () => {
@@ -327,6 +375,32 @@ describe("the board across starts", () => {
 });
 
 describe("closing the panel", () => {
+  const forgeTab = "Canvas/UImanager/Downlist/tab2";
+
+  it("after its own close button the forge tab opens the panel again", () => {
+    const { g } = forge();
+    g.tap(F.close);
+    g.tap("Canvas/UImanager/Downlist/tab0");
+    g.tap(forgeTab);
+    expect(shown(g, F.panel)).toBe(true);
+    g.tap(F.close);
+    expect(shown(g, F.panel)).toBe(false);
+    g.frame();
+    expect(g.tap(forgeTab)?.name).toBe("tab2");
+    expect(shown(g, F.panel)).toBe(true);
+  });
+
+  it("closed by any other road, the panel leaves the tab usable too", () => {
+    const { g } = forge();
+    g.tap(F.close);
+    g.tap("Canvas/UImanager/Downlist/tab0");
+    g.tap(forgeTab);
+    hub().Hide_Fabao();
+    g.frame();
+    g.tap(forgeTab);
+    expect(shown(g, F.panel)).toBe(true);
+  });
+
   it.each([
     [0, [1, 2]],
     [2, [1, 1]],

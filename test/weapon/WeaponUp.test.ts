@@ -68,8 +68,8 @@ describe("the forge-master popup", () => {
 
   it.each([
     [1, 1599],
-    [23, 1204463039],
-  ])("at rank %i with %i iron it offers iron, before the cap is looked at", (rank, iron) => {
+    [22, 651061103],
+  ])("at rank %i with %i iron it offers iron", (rank, iron) => {
     const { g, toasts, offers } = rankOpen({ PI_WEAPONLV: rank, PI_IRON: iron, PI_LEVEL: [5, 19, 9] });
     toasts.length = 0;
     g.tap(F.rankUp);
@@ -77,6 +77,17 @@ describe("the forge-master popup", () => {
     expect(offers).toHaveBeenCalledWith(1, 99);
     expect(played()).toContain("click");
     expect(File.getWeaponLv()).toBe(rank);
+  });
+
+  it.each([0, 1204463039])("at rank 23 with %i iron it is full and offers no iron", (iron) => {
+    const { g, toasts, offers } = rankOpen({ PI_WEAPONLV: 23, PI_IRON: iron, PI_LEVEL: [5, 19, 9] });
+    toasts.length = 0;
+    offers.mockClear();
+    g.tap(F.rankUp);
+    expect(toasts).toEqual(["已满级"]);
+    expect(offers).not.toHaveBeenCalled();
+    expect(File.getWeaponLv()).toBe(23);
+    expect(File.getIron()).toBe(iron);
   });
 
   it("at rank 23 with the iron it is full, and the forge hides its rank-up button", () => {

@@ -40,8 +40,12 @@ describe("forge rules", () => {
     expect(mergeVerdict(type, rank, limit)).toBe(verdict);
   });
 
-  it("a refund is half the price before any discount", () => {
-    expect(recycleRefund(342, 1)).toBe(171);
-    expect(recycleRefund(342, 1.05)).toBeCloseTo(179.55, 9);
+  it.each([
+    [342, 1, 10000, 171],
+    [342, 1.05, 9500, 170.5725],
+    [100, 1, 3073, 15.365],
+    [100, 0.9, 4876, 21.942],
+  ])("a refund of base price %s × %s at factor %s is %s: half the price paid", (base, coe, down, refund) => {
+    expect(recycleRefund(base, coe, down)).toBeCloseTo(refund, 9);
   });
 });

@@ -213,6 +213,42 @@ describe("resource offers: paying", () => {
     expect(g.node(C).active).toBe(true);
   });
 
+  it("a late video answer pays the offer it was watched for, once, and leaves a newer offer open", () => {
+    const g = game({ PI_HERB: 40 });
+    open(g, 1);
+    const answers: Array<() => void> = [];
+    sdk().PlatformCallBack = (kind, onOk) => {
+      if (kind === "REWARD" && onOk) answers.push(onOk);
+    };
+    g.tap(P.free);
+    g.tap(P.close);
+    open(g, 2);
+    const iron = File.getIron();
+    answers[0]();
+    answers[0]();
+    expect(File.getIron()).toBe(iron + 1050);
+    expect(File.getHerb()).toBe(40);
+    expect(g.node(C).active).toBe(true);
+    expect(g.node(`${O}/herb`).active).toBe(true);
+  });
+
+  it("a video answer after the offer was closed pays it and leaves the banner alone", () => {
+    const g = game();
+    open(g, 1);
+    const answers: Array<() => void> = [];
+    sdk().PlatformCallBack = (kind, onOk) => {
+      if (kind === "REWARD" && onOk) answers.push(onOk);
+      else sdk().calls.push({ kind });
+    };
+    g.tap(P.free);
+    g.tap(P.close);
+    sdk().calls = [];
+    const iron = File.getIron();
+    answers[0]();
+    expect(File.getIron()).toBe(iron + 1050);
+    expect(bannerClosed()).toBe(false);
+  });
+
   it("pays the amount shown at opening, even when the balance changes meanwhile", () => {
     const g = game();
     open(g, 1);
