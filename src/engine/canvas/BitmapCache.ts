@@ -35,7 +35,8 @@ export class BitmapCache {
 
   constructor(
     private readonly createCanvas: (w: number, h: number) => CanvasLike,
-    readonly budget: number,
+    /** Most pixels held; the renderer sets it from the screen's size. */
+    public budget: number,
   ) {}
 
   /** Pixels held now. */

@@ -38,8 +38,15 @@ const INPUT_FILL = "rgba(236,228,207,0.35)";
 const INPUT_LINE = "rgba(43,43,39,0.55)";
 const INPUT_PAD = 10;
 const PLACEHOLDER = "#757575";
-/** Pixels of cached pictures (4 bytes each): a few full screens on a dense phone. */
-const CACHE_PIXELS = 12 * 1024 * 1024;
+/**
+ * Pixels of cached pictures (4 bytes each): at least 16 M (64 MB), and six screens' worth on a
+ * denser screen. The main screen with its looks' frames takes 12 M at 2x and 15 M at 3x, so a
+ * popup over it does not push them out.
+ */
+const CACHE_PIXELS = 16 * 1024 * 1024;
+const CACHE_SCREENS = 6;
+/** Animated looks are cached at most at twice the stage's density: they have many frames each. */
+const LOOK_DENSITY = 2;
 /** Size steps of cached pictures of scaled nodes: a quarter octave, so a pulsing node reuses a few. */
 const SCALE_STEPS = 4;
 /** Sub-pixel places a picture is painted at: quarters, an eighth of a pixel off at most. */
@@ -155,6 +162,7 @@ export class CanvasRenderer implements FrameSystem {
     this.cssW = screen.width / this.pr;
     this.cssH = screen.height / this.pr;
     this.cache = new BitmapCache((w, h) => opts.createCanvas(w, h), CACHE_PIXELS);
+    this.sizeCache();
     this.imageSource = { get: (href) => this.image(href) };
     view.onResize(this.onViewResize);
     this.fitView();
@@ -169,6 +177,7 @@ export class CanvasRenderer implements FrameSystem {
     const h = Math.max(1, Math.round(this.cssH * this.pr));
     if (this.screen.width !== w) this.screen.width = w;
     if (this.screen.height !== h) this.screen.height = h;
+    this.sizeCache();
     this.fitView();
   }
 
@@ -213,6 +222,10 @@ export class CanvasRenderer implements FrameSystem {
   private readonly onViewResize = (): void => {
     this.full = true;
   };
+
+  private sizeCache(): void {
+    this.cache.budget = Math.max(CACHE_PIXELS, CACHE_SCREENS * this.screen.width * this.screen.height);
+  }
 
   private fitView(): void {
     const f = frameFor(this.cssW, this.cssH);
@@ -480,7 +493,7 @@ export class CanvasRenderer implements FrameSystem {
         const h = sized ? node.height : data.height;
         const x = sized ? 0 : node.anchorX * node.width - w / 2;
         const y = sized ? 0 : (1 - node.anchorY) * node.height - h / 2;
-        this.drawPicture(ctx, pic, x, y, w, h, alpha, kx, ky);
+        this.drawPicture(ctx, pic, x, y, w, h, alpha, kx, ky, LOOK_DENSITY);
         break;
       }
       case "clip": {
@@ -489,7 +502,7 @@ export class CanvasRenderer implements FrameSystem {
         if (!clip) break;
         const { index, frames } = lookFrame(clip.duration, an.progress);
         const pic = lookPicture(clip, String(index), () => clip.draw(index / frames));
-        this.drawPicture(ctx, pic, 0, 0, node.width, node.height, alpha, kx, ky);
+        this.drawPicture(ctx, pic, 0, 0, node.width, node.height, alpha, kx, ky, LOOK_DENSITY);
         break;
       }
       case "particles":
@@ -509,13 +522,16 @@ export class CanvasRenderer implements FrameSystem {
     alpha: number,
     kx: number,
     ky: number,
+    maxDensity = Number.POSITIVE_INFINITY,
   ): void {
     if (!(w > 0 && h > 0)) return;
-    const base = view.getScale() * this.pr;
     const m = this.mats;
     const o = this.depth * 6;
-    const qx = quantise(kx, base);
-    const qy = quantise(ky, base);
+    // Capped below the screen's density: one size whatever the node's scale, drawn scaled.
+    const capped = maxDensity < this.pr;
+    const base = view.getScale() * (capped ? maxDensity : this.pr);
+    const qx = capped ? base : quantise(kx, base);
+    const qy = capped ? base : quantise(ky, base);
     // Unrotated at the stage's scale: painted at its place's fraction of a pixel and copied pixel
     // for pixel, so its edges come out as a vector drawn there would.
     if (m[o + 1] === 0 && m[o + 2] === 0 && m[o] > 0 && m[o + 3] > 0 && qx === kx && qy === ky) {

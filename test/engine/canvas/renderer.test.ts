@@ -474,6 +474,25 @@ describe("frames that change nothing", () => {
     expect(bitmaps.length).toBe(1);
   });
 
+  it("on a 3x screen a look's frames are cached at twice the stage's density, pictures at three", () => {
+    renderer.destroy();
+    start(375, 667, 3);
+    const data = new SkeletonData("look", { idle: { duration: 1 } }, [], () => RECT(10, 10), 10, 10);
+    const sk = node("sk", 10, 10, 100, 100).addComponent(Skeleton);
+    sk.skeletonData = data;
+    sk.setAnimation(0, "idle", true);
+    sprite("s", 10, 10, 301, 301);
+    const rec = frame();
+    // Stage scale 0.5: the look at 0.5 × 2 = 1 pixel a unit, drawn onto 15 × 15 device pixels.
+    expect(made.map((c) => [c.width, c.height])).toEqual([
+      [10, 10],
+      [15, 15],
+    ]);
+    const [look] = rec.named("drawImage");
+    const [x0, y0, x1, y1] = rec.imageRect(look);
+    expect([x1 - x0, y1 - y0]).toEqual([15, 15]);
+  });
+
   it("a new scene is drawn at once", () => {
     frame();
     const next = new Scene("T");
