@@ -1,8 +1,8 @@
 // Shared CSS of the stage: classes keep per-element writes to what actually varies.
 
-/** Chinese-friendly fonts with an ink-brush feel first; plain sans and serif as fallbacks. */
-export const FONT_STACK =
-  '"Noto Serif CJK SC","Source Han Serif SC","Songti SC","PingFang SC","Noto Sans CJK SC","Microsoft YaHei","WenQuanYi Zen Hei",serif';
+import { FONT_STACK } from "../look";
+
+export { FONT_STACK };
 
 export const STAGE_CSS = `
 .xs-stage{position:absolute;overflow:hidden;transform-origin:0 0;font-family:${FONT_STACK};
@@ -18,4 +18,5 @@ text-shadow:0 1px 3px rgba(27,26,23,.35);}
 border:none;border-bottom:2px solid rgba(43,43,39,.55);outline:none;background:rgba(236,228,207,.35);
 font-family:inherit;pointer-events:auto;user-select:text;-webkit-user-select:text;}
 .xs-pc{position:absolute;left:0;top:0;}
+.xs-g{position:absolute;background-size:100% 100%;background-repeat:no-repeat;}
 `;

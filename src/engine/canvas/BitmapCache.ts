@@ -1,0 +1,178 @@
+import type { CanvasLike } from "./context";
+import { type ImageSource, type LayerSource, type Picture, paintPicture } from "./picture";
+
+/** Longest side of one cached picture in device pixels; larger ones are drawn scaled up. */
+export const MAX_BITMAP_SIDE = 2048;
+
+interface Entry {
+  pic: Picture;
+  pw: number;
+  ph: number;
+  /** Device pixels per design unit, and where the picture's corner falls inside its first pixel. */
+  sx: number;
+  sy: number;
+  fx: number;
+  fy: number;
+  canvas: CanvasLike;
+  used: number;
+  /** False while an image the picture shows has not arrived. */
+  complete: boolean;
+}
+
+/**
+ * Pictures painted once onto off-screen canvases at the device size they are shown at, so a
+ * frame draws each with one drawImage. The cache holds at most `budget` pixels; the least
+ * recently drawn pictures go first and their canvases are reused.
+ */
+export class BitmapCache {
+  private readonly byPicture = new WeakMap<Picture, Entry[]>();
+  private readonly entries = new Set<Entry>();
+  private readonly spare: CanvasLike[] = [];
+  /** Layers of translucent groups, one per nesting level, sized for the picture being painted. */
+  private readonly scratch: CanvasLike[] = [];
+  private pixels = 0;
+  private clock = 0;
+
+  constructor(
+    private readonly createCanvas: (w: number, h: number) => CanvasLike,
+    /** Most pixels held; the renderer sets it from the screen's size. */
+    public budget: number,
+  ) {}
+
+  /** Pixels held now. */
+  get size(): number {
+    return this.pixels;
+  }
+
+  /** Starts a frame: pictures drawn in it count as the most recently used. */
+  nextFrame(): void {
+    this.clock++;
+  }
+
+  /**
+   * The picture of w × h design units painted onto pw × ph device pixels, scaled by sx, sy and
+   * offset by the fraction fx, fy of a pixel (by default it fills the bitmap); null when the host
+   * gives no canvas.
+   */
+  get(
+    pic: Picture,
+    w: number,
+    h: number,
+    pw: number,
+    ph: number,
+    images: ImageSource | null,
+    sx = pw / w,
+    sy = ph / h,
+    fx = 0,
+    fy = 0,
+  ): CanvasLike | null {
+    const list = this.byPicture.get(pic);
+    if (list) {
+      for (const e of list) {
+        if (e.pw !== pw || e.ph !== ph || e.fx !== fx || e.fy !== fy) continue;
+        if (Math.abs(e.sx - sx) > 1e-9 || Math.abs(e.sy - sy) > 1e-9) continue;
+        e.used = this.clock;
+        if (!e.complete) this.paint(e, w, h, images);
+        return e.canvas;
+      }
+    }
+    const area = pw * ph;
+    this.evict(area);
+    const canvas = this.take(pw, ph);
+    if (!canvas) return null;
+    const e: Entry = { pic, pw, ph, sx, sy, fx, fy, canvas, used: this.clock, complete: true };
+    this.paint(e, w, h, images);
+    this.entries.add(e);
+    this.pixels += area;
+    if (list) list.push(e);
+    else this.byPicture.set(pic, [e]);
+    return canvas;
+  }
+
+  /** Drops the bitmaps of a picture that will not be shown again. */
+  forget(pic: Picture): void {
+    const list = this.byPicture.get(pic);
+    if (list) for (const e of [...list]) this.drop(e);
+  }
+
+  clear(): void {
+    for (const e of [...this.entries]) this.drop(e);
+    this.spare.length = 0;
+  }
+
+  private paint(e: Entry, w: number, h: number, images: ImageSource | null): void {
+    const ctx = e.canvas.getContext("2d");
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.clearRect(0, 0, e.pw, e.ph);
+    ctx.setTransform(e.sx, 0, 0, e.sy, e.fx, e.fy);
+    const hasLayers = e.pic.ops.some((op) => op.k === "layer");
+    paintPicture(ctx, e.pic, w, h, 1, images, hasLayers ? this.layers(e) : null);
+    // Layers are as large as the picture: freed at once, not kept beside the cache.
+    for (const c of this.scratch) {
+      c.width = 0;
+      c.height = 0;
+    }
+    e.complete = !images || e.pic.images.every((href) => images.get(href) !== null);
+  }
+
+  private layers(e: Entry): LayerSource {
+    return {
+      base: [e.sx, 0, 0, e.sy, e.fx, e.fy],
+      width: e.pw,
+      height: e.ph,
+      take: (level) => {
+        let c: CanvasLike | null = this.scratch[level] ?? null;
+        if (!c) {
+          c = this.createCanvas(e.pw, e.ph);
+          if (!c) return null;
+          this.scratch[level] = c;
+        }
+        c.width = e.pw;
+        c.height = e.ph;
+        const ctx = c.getContext("2d");
+        if (!ctx) return null;
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.clearRect(0, 0, e.pw, e.ph);
+        return { canvas: c, ctx };
+      },
+    };
+  }
+
+  private take(pw: number, ph: number): CanvasLike | null {
+    const c = this.spare.pop();
+    if (c) {
+      c.width = pw;
+      c.height = ph;
+      return c;
+    }
+    return this.createCanvas(pw, ph);
+  }
+
+  /** Makes room for `area` more pixels, oldest first; what this frame drew stays. */
+  private evict(area: number): void {
+    while (this.pixels + area > this.budget && this.entries.size) {
+      let oldest: Entry | null = null;
+      for (const e of this.entries) if (!oldest || e.used < oldest.used) oldest = e;
+      if (!oldest || oldest.used === this.clock) return;
+      this.drop(oldest);
+    }
+  }
+
+  private drop(e: Entry): void {
+    this.entries.delete(e);
+    this.pixels -= e.pw * e.ph;
+    const list = this.byPicture.get(e.pic);
+    if (list) {
+      const i = list.indexOf(e);
+      if (i >= 0) list.splice(i, 1);
+    }
+    // A few canvases are kept for the next pictures: hosts limit how many can be made.
+    if (this.spare.length < 4) this.spare.push(e.canvas);
+    else {
+      e.canvas.width = 0;
+      e.canvas.height = 0;
+    }
+  }
+}

@@ -1,0 +1,828 @@
+import type { Animation } from "../Animation";
+import type { SpriteFrame } from "../assets";
+import type { FrameSystem } from "../director";
+import type { EditBox } from "../EditBox";
+import type { Label, PlacedGlyph } from "../Label";
+import { lifecycle } from "../lifecycle";
+import { type Content, type ContentKind, contentOf, drawableClip, FONT_STACK, lookFrame } from "../look";
+import type { Node } from "../Node";
+import { PageView } from "../PageView";
+import type { ParticleSystem } from "../ParticleSystem";
+import type { RichText } from "../RichText";
+import type { Scene } from "../Scene";
+import { ScrollView } from "../ScrollView";
+import type { Skeleton } from "../Skeleton";
+import type { Sprite } from "../Sprite";
+import type { Vec2 } from "../Vec";
+import { DESIGN_WIDTH, frameFor, view } from "../view";
+import { BitmapCache, MAX_BITMAP_SIDE } from "./BitmapCache";
+import type { Canvas2D, CanvasImageSourceLike, CanvasLike } from "./context";
+import { compilePicture, type ImageSource, type Op, type Picture, parseAspect } from "./picture";
+
+export interface CanvasRendererOptions {
+  /** Device pixels per CSS pixel of the screen. */
+  pixelRatio: number;
+  /** An off-screen canvas (pictures are cached on them). */
+  createCanvas(w: number, h: number): CanvasLike;
+  /** Loads an image a picture shows (data or web address); answers null when it cannot. */
+  loadImage?(src: string, done: (img: CanvasImageSourceLike | null) => void): void;
+}
+
+/** Behind the stage, where a wide screen shows more than the design: the page's backdrop. */
+const BACKDROP = "#1b1a17";
+/** The DOM's text shadow (0 1px 3px, 35 % of the night ink) without blur: one faint copy below. */
+const TEXT_SHADOW = "rgb(27,26,23)";
+const TEXT_SHADOW_ALPHA = 0.16;
+/** The DOM's edit box: a paper wash with an ink line at the bottom, text 10 px in. */
+const INPUT_FILL = "rgba(236,228,207,0.35)";
+const INPUT_LINE = "rgba(43,43,39,0.55)";
+const INPUT_PAD = 10;
+const PLACEHOLDER = "#757575";
+/**
+ * Pixels of cached pictures (4 bytes each): at least 16 M (64 MB), and six screens' worth on a
+ * denser screen. The main screen with its looks' frames takes 12 M at 2x and 15 M at 3x, so a
+ * popup over it does not push them out.
+ */
+const CACHE_PIXELS = 16 * 1024 * 1024;
+const CACHE_SCREENS = 6;
+/** Animated looks are cached at most at twice the stage's density: they have many frames each. */
+const LOOK_DENSITY = 2;
+/** Size steps of cached pictures of scaled nodes: a quarter octave, so a pulsing node reuses a few. */
+const SCALE_STEPS = 4;
+/** Sub-pixel places a picture is painted at: quarters, an eighth of a pixel off at most. */
+const PHASES = 4;
+
+/** What was drawn of a node, so a frame that changed nothing visible draws nothing. */
+interface NodeState {
+  owner: CanvasRenderer;
+  version: number;
+  content: Content | null;
+  /** A scroll or page view: its children are clipped to its box. */
+  clips: boolean;
+  /** For a look: the frame drawn and the node's drawn state, to tell a new frame from none. */
+  frameKey: string;
+  geo: string;
+  /** A label's lines, a rich text's runs with their widths, an input's font. */
+  /** A label's or rich text's lines painted as a picture, and the box it is drawn in. */
+  text: { pic: Picture; x: number; y: number; w: number; h: number } | null;
+  /** A picture-font label's glyphs as placed. */
+  glyphs: PlacedGlyph[];
+  /** An edit box's font. */
+  font: string;
+  /** What the text picture shows; it is painted again only when this changes. */
+  textKey: string;
+  /** The node changed since its glyphs or field font were worked out. */
+  fresh: boolean;
+}
+
+function newState(owner: CanvasRenderer): NodeState {
+  return {
+    owner,
+    version: -1,
+    content: null,
+    clips: false,
+    frameKey: "",
+    geo: "",
+    text: null,
+    glyphs: [],
+    font: "",
+    textKey: "",
+    fresh: true,
+  };
+}
+
+const pictures = new WeakMap<SpriteFrame, Picture>();
+const lookPictures = new WeakMap<object, Map<string, Picture>>();
+
+function framePicture(frame: SpriteFrame): Picture {
+  let p = pictures.get(frame);
+  if (!p) {
+    p = compilePicture(frame.svg);
+    pictures.set(frame, p);
+  }
+  return p;
+}
+
+function lookPicture(owner: object, key: string, draw: () => string): Picture {
+  let m = lookPictures.get(owner);
+  if (!m) {
+    m = new Map();
+    lookPictures.set(owner, m);
+  }
+  let p = m.get(key);
+  if (!p) {
+    p = compilePicture(draw());
+    m.set(key, p);
+  }
+  return p;
+}
+
+/** A line of text: its drawn width and its runs, each placed where it starts or aligns. */
+interface TextLine {
+  width: number;
+  runs: Array<{ text: string; x: number; align: "left" | "center" | "right"; color: string }>;
+}
+
+const STRETCH = parseAspect("none");
+
+const isLook = (k: ContentKind | undefined): boolean => k === "skeleton" || k === "clip";
+
+/**
+ * Draws the running scene into one canvas with the Canvas 2D calls of `Canvas2D` only, at the
+ * stage fit of the DOM build. A frame in which no node changed draws nothing; pictures are
+ * painted once per shown size onto cached off-screen canvases.
+ */
+export class CanvasRenderer implements FrameSystem {
+  readonly order = 100;
+  private readonly ctx: Canvas2D | null;
+  private readonly cache: BitmapCache;
+  private readonly images = new Map<string, CanvasImageSourceLike | null>();
+  private readonly imageSource: ImageSource;
+  /** Offset of the baseline from a line's middle, per font. */
+  private readonly baselines = new Map<string, number>();
+  private scene: Scene | null = null;
+  /** Device transforms down the tree being drawn, six numbers a level. */
+  private mats = new Float64Array(6 * 32);
+  /** Level of the node being drawn in mats. */
+  private depth = 0;
+  /** Count of nodes visited in this frame, and the one whose transform the context holds. */
+  private serial = 0;
+  private applied = -1;
+  private full = true;
+  private cssW: number;
+  private cssH: number;
+  private pr: number;
+
+  constructor(
+    private readonly screen: CanvasLike,
+    private readonly opts: CanvasRendererOptions,
+  ) {
+    this.ctx = screen.getContext("2d");
+    this.pr = opts.pixelRatio > 0 ? opts.pixelRatio : 1;
+    this.cssW = screen.width / this.pr;
+    this.cssH = screen.height / this.pr;
+    this.cache = new BitmapCache((w, h) => opts.createCanvas(w, h), CACHE_PIXELS);
+    this.sizeCache();
+    this.imageSource = { get: (href) => this.image(href) };
+    view.onResize(this.onViewResize);
+    this.fitView();
+  }
+
+  /** Fits the stage to a screen of cssWidth × cssHeight CSS pixels at the pixel ratio. */
+  resize(cssWidth: number, cssHeight: number, pixelRatio: number): void {
+    this.pr = pixelRatio > 0 ? pixelRatio : 1;
+    this.cssW = Math.max(1, cssWidth);
+    this.cssH = Math.max(1, cssHeight);
+    const w = Math.max(1, Math.round(this.cssW * this.pr));
+    const h = Math.max(1, Math.round(this.cssH * this.pr));
+    if (this.screen.width !== w) this.screen.width = w;
+    if (this.screen.height !== h) this.screen.height = h;
+    this.sizeCache();
+    this.fitView();
+  }
+
+  /** A point in CSS pixels of the screen to world design units (y up), through the stage fit. */
+  screenToWorld(x: number, y: number): Vec2 {
+    const { left, top, scale } = this.stage();
+    return { x: (x - left) / scale, y: view.getVisibleSize().height - (y - top) / scale };
+  }
+
+  tick(_dt: number, scene: Scene | null): void {
+    if (scene !== this.scene) {
+      this.scene = scene;
+      this.full = true;
+    }
+    if (!this.full && !lifecycle.dirty) return;
+    lifecycle.dirty = false;
+    if (!this.full && (!scene || !this.changed(scene))) return;
+    this.full = false;
+    this.draw(scene);
+  }
+
+  /** Forgets the drawn scene (the director's reset between runs). */
+  reset(): void {
+    this.scene = null;
+    this.full = true;
+  }
+
+  destroy(): void {
+    view.offResize(this.onViewResize);
+    this.cache.clear();
+    this.images.clear();
+    this.scene = null;
+  }
+
+  /** Pixels held by cached pictures (for budgets and tests). */
+  get cachedPixels(): number {
+    return this.cache.size;
+  }
+
+  // ---- stage ----------------------------------------------------------------------------------
+
+  private readonly onViewResize = (): void => {
+    this.full = true;
+  };
+
+  private sizeCache(): void {
+    this.cache.budget = Math.max(CACHE_PIXELS, CACHE_SCREENS * this.screen.width * this.screen.height);
+  }
+
+  private fitView(): void {
+    const f = frameFor(this.cssW, this.cssH);
+    view.setFrameSize(f.width, f.height);
+    this.full = true;
+  }
+
+  /** The stage's place on the screen in CSS pixels, centred as the DOM build centres it. */
+  private stage(): { left: number; top: number; scale: number } {
+    const f = view.getFrameSize();
+    return {
+      left: Math.max(0, (this.cssW - f.width) / 2),
+      top: Math.max(0, (this.cssH - f.height) / 2),
+      scale: view.getScale(),
+    };
+  }
+
+  private image(href: string): CanvasImageSourceLike | null {
+    if (this.images.has(href)) return this.images.get(href) ?? null;
+    this.images.set(href, null);
+    const load = this.opts.loadImage;
+    if (load) {
+      load(href, (img) => {
+        if (!img || !this.images.has(href)) return;
+        this.images.set(href, img);
+        this.full = true;
+      });
+    }
+    return null;
+  }
+
+  /**
+   * Sets the text baseline for the font and answers where it sits below a line's middle. CSS
+   * centres the font's ascent and descent in the line; where the host reports them this does
+   * the same, otherwise it centres the em box.
+   */
+  private baseline(ctx: Canvas2D, font: string): number {
+    let off = this.baselines.get(font);
+    if (off === undefined) {
+      const m = ctx.measureText("中");
+      const a = m.fontBoundingBoxAscent;
+      const d = m.fontBoundingBoxDescent;
+      off = typeof a === "number" && typeof d === "number" && a + d > 0 ? (a - d) / 2 : Number.NaN;
+      this.baselines.set(font, off);
+    }
+    ctx.textBaseline = Number.isNaN(off) ? "middle" : "alphabetic";
+    return Number.isNaN(off) ? 0 : off;
+  }
+
+  // ---- change detection -----------------------------------------------------------------------
+
+  private stateOf(node: Node): NodeState {
+    const rd = node._renderData as NodeState | null;
+    if (rd && rd.owner === this) return rd;
+    const s = newState(this);
+    node._renderData = s;
+    return s;
+  }
+
+  /** Whether anything drawn differs; a look's touch that stays on the same frame is no change. */
+  private changed(scene: Scene): boolean {
+    if (scene._version !== this.stateOf(scene).version) return true;
+    return this.changedIn(scene.children);
+  }
+
+  private changedIn(kids: readonly Node[]): boolean {
+    for (let i = 0; i < kids.length; i++) {
+      const n = kids[i];
+      const s = this.stateOf(n);
+      if (s.version !== n._version) {
+        const kind = s.content?.kind;
+        if (!isLook(kind) || !n.active) return true;
+        s.content = contentOf(n);
+        if (!isLook(s.content?.kind) || geoKey(n) !== s.geo || this.frameKey(n, s.content!) !== s.frameKey)
+          return true;
+        s.version = n._version;
+      }
+      if (n.active && this.changedIn(n.children)) return true;
+    }
+    return false;
+  }
+
+  private frameKey(node: Node, c: Content): string {
+    if (c.kind === "skeleton") {
+      const sk = c.comp as Skeleton;
+      const data = sk.skeletonData;
+      if (!data) return "";
+      const anim = sk.animation;
+      return `${anim}|${lookFrame(data.animations[anim]?.duration ?? 1, sk.progress).index}|${node.children.length}`;
+    }
+    const a = c.comp as Animation;
+    const clip = drawableClip(a);
+    return clip ? `${clip.name}|${lookFrame(clip.duration, a.progress).index}|${node.children.length}` : "";
+  }
+
+  // ---- drawing --------------------------------------------------------------------------------
+
+  private draw(scene: Scene | null): void {
+    const ctx = this.ctx;
+    if (!ctx) return;
+    this.cache.nextFrame();
+    const W = this.screen.width;
+    const H = this.screen.height;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+    ctx.fillStyle = BACKDROP;
+    ctx.fillRect(0, 0, W, H);
+    if (!scene) return;
+    this.stateOf(scene).version = scene._version;
+    const { left, top, scale } = this.stage();
+    const k = scale * this.pr;
+    const vis = view.getVisibleSize();
+    const m = this.mats;
+    m[0] = k;
+    m[1] = 0;
+    m[2] = 0;
+    m[3] = k;
+    m[4] = left * this.pr;
+    m[5] = top * this.pr;
+    ctx.save();
+    ctx.setTransform(k, 0, 0, k, m[4], m[5]);
+    ctx.beginPath();
+    ctx.rect(0, 0, DESIGN_WIDTH, vis.height);
+    ctx.clip();
+    const kids = scene.children;
+    for (let i = 0; i < kids.length; i++) this.visit(ctx, kids[i], vis.width, vis.height, 0, 0, 1, k, k, 0);
+    ctx.restore();
+  }
+
+  private visit(
+    ctx: Canvas2D,
+    node: Node,
+    pw: number,
+    ph: number,
+    pax: number,
+    pay: number,
+    alpha: number,
+    kx: number,
+    ky: number,
+    depth: number,
+  ): void {
+    const s = this.stateOf(node);
+    if (s.version !== node._version) {
+      s.version = node._version;
+      s.content = contentOf(node);
+      s.clips = !!(node.getComponent(ScrollView) || node.getComponent(PageView));
+      s.fresh = true;
+      if (isLook(s.content?.kind)) {
+        s.geo = geoKey(node);
+        s.frameKey = this.frameKey(node, s.content!);
+      }
+    }
+    if (!node.active) return;
+    const a = (alpha * node.opacity) / 255;
+    if (a <= 0) return;
+    const w = node.width;
+    const h = node.height;
+    const ox = node.anchorX * w;
+    const oy = (1 - node.anchorY) * h;
+    const left = pax * pw + node.x - ox;
+    const top = ph * (1 - pay) - node.y - oy;
+    // This node's device transform: the parent's · translate · rotate · scale · back to the box.
+    const sx = node.scaleX;
+    const sy = node.scaleY;
+    const r = (-node.angle * Math.PI) / 180;
+    const cos = node.angle ? Math.cos(r) : 1;
+    const sin = node.angle ? Math.sin(r) : 0;
+    const la = cos * sx;
+    const lb = sin * sx;
+    const lc = -sin * sy;
+    const ld = cos * sy;
+    const le = left + ox - (la * ox + lc * oy);
+    const lf = top + oy - (lb * ox + ld * oy);
+    const p = depth * 6;
+    const o = p + 6;
+    if (this.mats.length < o + 6) {
+      const grown = new Float64Array(this.mats.length * 2);
+      grown.set(this.mats);
+      this.mats = grown;
+    }
+    const m = this.mats;
+    m[o] = m[p] * la + m[p + 2] * lb;
+    m[o + 1] = m[p + 1] * la + m[p + 3] * lb;
+    m[o + 2] = m[p] * lc + m[p + 2] * ld;
+    m[o + 3] = m[p + 1] * lc + m[p + 3] * ld;
+    m[o + 4] = m[p] * le + m[p + 2] * lf + m[p + 4];
+    m[o + 5] = m[p + 1] * le + m[p + 3] * lf + m[p + 5];
+    this.depth = depth + 1;
+    this.serial++;
+    const nkx = kx * Math.abs(sx);
+    const nky = ky * Math.abs(sy);
+    // Only a clip needs the context's state stack; transforms are set whole for every node.
+    const clips = s.clips;
+    if (clips) {
+      ctx.save();
+      this.useNodeTransform(ctx);
+      ctx.beginPath();
+      ctx.rect(0, 0, w, h);
+      ctx.clip();
+    }
+    if (s.content) {
+      // Pictures are copied in device pixels; everything else is drawn in the node's space.
+      if (s.content.kind !== "sprite" || !(s.content.comp as Sprite).spriteFrame) this.useNodeTransform(ctx);
+      this.drawContent(ctx, node, s, s.content, a, nkx, nky);
+    }
+    const kids = node.children;
+    for (let i = 0; i < kids.length; i++)
+      this.visit(ctx, kids[i], w, h, node.anchorX, node.anchorY, a, nkx, nky, depth + 1);
+    if (clips) {
+      ctx.restore();
+      this.applied = -1;
+    }
+  }
+
+  /** Puts the transform of the node being drawn on the context, unless it is there already. */
+  private useNodeTransform(ctx: Canvas2D): void {
+    if (this.applied === this.serial) return;
+    const m = this.mats;
+    const o = this.depth * 6;
+    ctx.setTransform(m[o], m[o + 1], m[o + 2], m[o + 3], m[o + 4], m[o + 5]);
+    this.applied = this.serial;
+  }
+
+  private drawContent(
+    ctx: Canvas2D,
+    node: Node,
+    s: NodeState,
+    c: Content,
+    alpha: number,
+    kx: number,
+    ky: number,
+  ): void {
+    switch (c.kind) {
+      case "sprite":
+        this.drawSprite(ctx, node, c.comp as Sprite, alpha, kx, ky);
+        break;
+      case "label":
+        this.drawLabel(ctx, node, s, c.comp as Label, alpha, kx, ky);
+        break;
+      case "glyphs": {
+        if (s.fresh) {
+          s.fresh = false;
+          s.glyphs = (c.comp as Label).glyphs();
+        }
+        for (const g of s.glyphs)
+          this.drawPicture(ctx, framePicture(g.frame), g.x, g.y, g.width, g.height, alpha, kx, ky);
+        break;
+      }
+      case "rich":
+        this.drawRich(ctx, node, s, c.comp as RichText, alpha, kx, ky);
+        break;
+      case "input":
+        this.drawInput(ctx, node, s, c.comp as EditBox, alpha);
+        break;
+      case "skeleton": {
+        const sk = c.comp as Skeleton;
+        const data = sk.skeletonData;
+        if (!data) break;
+        const anim = sk.animation;
+        const { index, frames } = lookFrame(data.animations[anim]?.duration ?? 1, sk.progress);
+        const pic = lookPicture(data, `${anim}|${index}`, () => data.draw(anim, index / frames));
+        const sized = node.width > 0 && node.height > 0;
+        const w = sized ? node.width : data.width;
+        const h = sized ? node.height : data.height;
+        const x = sized ? 0 : node.anchorX * node.width - w / 2;
+        const y = sized ? 0 : (1 - node.anchorY) * node.height - h / 2;
+        this.drawPicture(ctx, pic, x, y, w, h, alpha, kx, ky, LOOK_DENSITY);
+        break;
+      }
+      case "clip": {
+        const an = c.comp as Animation;
+        const clip = drawableClip(an);
+        if (!clip) break;
+        const { index, frames } = lookFrame(clip.duration, an.progress);
+        const pic = lookPicture(clip, String(index), () => clip.draw(index / frames));
+        this.drawPicture(ctx, pic, 0, 0, node.width, node.height, alpha, kx, ky, LOOK_DENSITY);
+        break;
+      }
+      case "particles":
+        drawParticles(ctx, node, c.comp as ParticleSystem, alpha);
+        break;
+    }
+  }
+
+  /** A cached picture of the box, at the device size the node is shown at. */
+  private drawPicture(
+    ctx: Canvas2D,
+    pic: Picture,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    alpha: number,
+    kx: number,
+    ky: number,
+    maxDensity = Number.POSITIVE_INFINITY,
+  ): void {
+    if (!(w > 0 && h > 0)) return;
+    const m = this.mats;
+    const o = this.depth * 6;
+    // Capped below the screen's density: one size whatever the node's scale, drawn scaled.
+    const capped = maxDensity < this.pr;
+    const base = view.getScale() * (capped ? maxDensity : this.pr);
+    const qx = capped ? base : quantise(kx, base);
+    const qy = capped ? base : quantise(ky, base);
+    // Unrotated at the stage's scale: painted at its place's fraction of a pixel and copied pixel
+    // for pixel, so its edges come out as a vector drawn there would.
+    if (m[o + 1] === 0 && m[o + 2] === 0 && m[o] > 0 && m[o + 3] > 0 && qx === kx && qy === ky) {
+      const dx = m[o] * x + m[o + 4];
+      const dy = m[o + 3] * y + m[o + 5];
+      let ix = Math.floor(dx);
+      let iy = Math.floor(dy);
+      let fx = Math.round((dx - ix) * PHASES) / PHASES;
+      let fy = Math.round((dy - iy) * PHASES) / PHASES;
+      if (fx >= 1) {
+        ix++;
+        fx = 0;
+      }
+      if (fy >= 1) {
+        iy++;
+        fy = 0;
+      }
+      const pw = Math.ceil(fx + m[o] * w - 1e-6);
+      const ph = Math.ceil(fy + m[o + 3] * h - 1e-6);
+      if (pw <= MAX_BITMAP_SIDE && ph <= MAX_BITMAP_SIDE) {
+        const bmp = this.cache.get(
+          pic,
+          w,
+          h,
+          Math.max(1, pw),
+          Math.max(1, ph),
+          this.imageSource,
+          m[o],
+          m[o + 3],
+          fx,
+          fy,
+        );
+        if (!bmp) return;
+        ctx.globalAlpha = alpha;
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        this.applied = -1;
+        ctx.drawImage(bmp, ix, iy, Math.max(1, pw), Math.max(1, ph));
+        return;
+      }
+    }
+    const pw = Math.min(MAX_BITMAP_SIDE, Math.max(1, Math.ceil(w * qx)));
+    const ph = Math.min(MAX_BITMAP_SIDE, Math.max(1, Math.ceil(h * qy)));
+    const bmp = this.cache.get(pic, w, h, pw, ph, this.imageSource);
+    if (!bmp) return;
+    this.useNodeTransform(ctx);
+    ctx.globalAlpha = alpha;
+    ctx.drawImage(bmp, x, y, w, h);
+  }
+
+  private drawSprite(ctx: Canvas2D, node: Node, sp: Sprite, alpha: number, kx: number, ky: number): void {
+    const frame = sp.spriteFrame;
+    const w = node.width;
+    const h = node.height;
+    if (!frame && !sp.solid) return;
+    if (!(w > 0 && h > 0)) return;
+    const filled = sp.type === "filled";
+    if (filled) this.useNodeTransform(ctx);
+    const clipped = filled && clipFill(ctx, sp, w, h);
+    if (clipped === null) return;
+    if (frame) this.drawPicture(ctx, framePicture(frame), 0, 0, w, h, alpha, kx, ky);
+    else {
+      ctx.globalAlpha = alpha;
+      ctx.fillStyle = node.color;
+      const r = Math.min(sp.radius, w / 2, h / 2);
+      if (r > 0) {
+        ctx.beginPath();
+        roundRect(ctx, 0, 0, w, h, r);
+        ctx.fill();
+      } else ctx.fillRect(0, 0, w, h);
+    }
+    if (clipped) {
+      ctx.restore();
+      this.applied = -1;
+    }
+  }
+
+  /**
+   * Text is painted once into a picture of its lines (with the shadow) and copied like any
+   * picture; the picture reaches past the box by what the text overflows it, plus half an em.
+   */
+  private drawText(ctx: Canvas2D, s: NodeState, alpha: number, kx: number, ky: number): void {
+    const t = s.text;
+    if (t?.pic.ops.length) this.drawPicture(ctx, t.pic, t.x, t.y, t.w, t.h, alpha, kx, ky);
+  }
+
+  private setText(
+    s: NodeState,
+    lines: TextLine[],
+    font: string,
+    fontSize: number,
+    lh: number,
+    node: Node,
+    ctx: Canvas2D,
+  ): void {
+    if (s.text) this.cache.forget(s.text.pic);
+    ctx.font = font;
+    const mid = this.baseline(ctx, font);
+    const baseline = ctx.textBaseline;
+    const w = node.width;
+    const h = node.height;
+    let widest = 0;
+    for (const l of lines) widest = Math.max(widest, l.width);
+    const mx = Math.ceil(Math.max(0, widest - w) + fontSize / 2 + 2);
+    const my = Math.ceil(lh / 2 + 2);
+    const ops: Op[] = [];
+    const top = h / 2 - (lines.length * lh) / 2;
+    lines.forEach((line, i) => {
+      const y = top + (i + 0.5) * lh + mid;
+      for (const run of line.runs) {
+        if (!run.text) continue;
+        const base = { k: "text", x: run.x, text: run.text, font, align: run.align, baseline } as const;
+        ops.push({ ...base, y: y + 1, fill: TEXT_SHADOW, alpha: TEXT_SHADOW_ALPHA });
+        ops.push({ ...base, y, fill: run.color, alpha: 1 });
+      }
+    });
+    s.text = {
+      pic: { vb: [-mx, -my, w + 2 * mx, h + 2 * my], aspect: STRETCH, ops, images: [] },
+      x: -mx,
+      y: -my,
+      w: w + 2 * mx,
+      h: h + 2 * my,
+    };
+  }
+
+  private drawLabel(
+    ctx: Canvas2D,
+    node: Node,
+    s: NodeState,
+    l: Label,
+    alpha: number,
+    kx: number,
+    ky: number,
+  ): void {
+    const font = `${l.bold ? "700" : "400"} ${l.fontSize}px ${FONT_STACK}`;
+    const key = s.fresh
+      ? `L|${font}|${l.horizontalAlign}|${l.lineHeight}|${l.maxWidth}|${node.width}|${node.height}|${node.color}|${l.string}`
+      : s.textKey;
+    s.fresh = false;
+    if (key !== s.textKey) {
+      s.textKey = key;
+      ctx.font = font;
+      const align = l.horizontalAlign;
+      const x = align === "left" ? 0 : align === "right" ? node.width : node.width / 2;
+      const lines = l.lines().map((text) => ({
+        width: ctx.measureText(text).width,
+        runs: [{ text, x, align, color: node.color }],
+      }));
+      this.setText(s, lines, font, l.fontSize, l.lineHeight, node, ctx);
+    }
+    this.drawText(ctx, s, alpha, kx, ky);
+  }
+
+  private drawRich(
+    ctx: Canvas2D,
+    node: Node,
+    s: NodeState,
+    r: RichText,
+    alpha: number,
+    kx: number,
+    ky: number,
+  ): void {
+    const font = `400 ${r.fontSize}px ${FONT_STACK}`;
+    const key = s.fresh
+      ? `R|${font}|${r.horizontalAlign}|${r.lineHeight}|${r.maxWidth}|${node.width}|${node.height}|${node.color}|${r.string}`
+      : s.textKey;
+    s.fresh = false;
+    if (key !== s.textKey) {
+      s.textKey = key;
+      ctx.font = font;
+      const measured = r
+        .lines()
+        .map((line) => line.map((seg) => ({ ...seg, width: ctx.measureText(seg.text).width })));
+      const widths = measured.map((line) => line.reduce((sum, seg) => sum + seg.width, 0));
+      // The block is as wide as its longest line and placed like a label; lines align inside it.
+      let block = 0;
+      for (const w of widths) block = Math.max(block, w);
+      const align = r.horizontalAlign;
+      const bx = align === "left" ? 0 : align === "right" ? node.width - block : node.width / 2 - block / 2;
+      const lines = measured.map((line, i) => {
+        const lw = widths[i];
+        let x = align === "left" ? bx : align === "right" ? bx + block - lw : bx + (block - lw) / 2;
+        const runs = line.map((seg) => {
+          const run = { text: seg.text, x, align: "left" as const, color: seg.color };
+          x += seg.width;
+          return run;
+        });
+        return { width: block, runs };
+      });
+      this.setText(s, lines, font, r.fontSize, r.lineHeight, node, ctx);
+    }
+    this.drawText(ctx, s, alpha, kx, ky);
+  }
+
+  private drawInput(ctx: Canvas2D, node: Node, s: NodeState, eb: EditBox, alpha: number): void {
+    const w = node.width;
+    const h = node.height;
+    if (!(w > 0 && h > 0)) return;
+    ctx.globalAlpha = alpha;
+    ctx.fillStyle = INPUT_FILL;
+    ctx.fillRect(0, 0, w, h);
+    ctx.fillStyle = INPUT_LINE;
+    ctx.fillRect(0, h - 2, w, 2);
+    const shown = eb.string || eb.placeholder;
+    if (!shown) return;
+    if (s.fresh) {
+      s.fresh = false;
+      s.font = `400 ${eb.fontSize}px ${FONT_STACK}`;
+    }
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(INPUT_PAD, 0, Math.max(0, w - 2 * INPUT_PAD), h - 2);
+    ctx.clip();
+    ctx.font = s.font;
+    ctx.textAlign = "left";
+    const mid = this.baseline(ctx, s.font);
+    ctx.fillStyle = eb.string ? node.color : PLACEHOLDER;
+    ctx.fillText(shown, INPUT_PAD, (h - 2) / 2 + mid);
+    ctx.restore();
+  }
+}
+
+/** Everything of a node that moves its drawn look, as one comparable text. */
+function geoKey(n: Node): string {
+  return `${n.x},${n.y},${n.width},${n.height},${n.anchorX},${n.anchorY},${n.scaleX},${n.scaleY},${n.angle},${n.opacity},${n.color},${n.active}`;
+}
+
+/**
+ * The device scale a picture is cached at: the stage's own for a node shown at or below its size
+ * (a popup growing into view reuses one picture), a quarter-octave step above it for one shown
+ * larger.
+ */
+function quantise(k: number, base: number): number {
+  const b = base > 0 ? base : 1;
+  if (!(k > b * (1 + 1e-6))) return b;
+  return b * 2 ** (Math.ceil(Math.log2(k / b) * SCALE_STEPS - 1e-9) / SCALE_STEPS);
+}
+
+/**
+ * Clips to the shown share of a filled sprite: horizontal from the left, vertical from the
+ * bottom, radial clockwise from the top. Answers true when it saved a clip to restore, false
+ * when the whole box shows, null when nothing does.
+ */
+function clipFill(ctx: Canvas2D, sp: Sprite, w: number, h: number): boolean | null {
+  const a = Math.max(0, Math.min(1, sp.fillStart));
+  const range = Math.max(0, Math.min(1, sp.fillRange));
+  if (sp.fillType === "radial") {
+    if (range >= 1) return false;
+    if (range <= 0) return null;
+    const start = -Math.PI / 2 + a * 2 * Math.PI;
+    ctx.save();
+    ctx.beginPath();
+    ctx.moveTo(w / 2, h / 2);
+    ctx.arc(w / 2, h / 2, Math.hypot(w, h), start, start + range * 2 * Math.PI);
+    ctx.closePath();
+    ctx.clip();
+    return true;
+  }
+  const b = Math.max(a, Math.min(1, a + range));
+  if (a === 0 && b === 1) return false;
+  if (b <= a) return null;
+  ctx.save();
+  ctx.beginPath();
+  if (sp.fillType === "vertical") ctx.rect(0, h * (1 - b), w, h * (b - a));
+  else ctx.rect(w * a, 0, w * (b - a), h);
+  ctx.clip();
+  return true;
+}
+
+function roundRect(ctx: Canvas2D, x: number, y: number, w: number, h: number, r: number): void {
+  ctx.moveTo(x + r, y);
+  ctx.arcTo(x + w, y, x + w, y + h, r);
+  ctx.arcTo(x + w, y + h, x, y + h, r);
+  ctx.arcTo(x, y + h, x, y, r);
+  ctx.arcTo(x, y, x + w, y, r);
+  ctx.closePath();
+}
+
+/** Dots in the node's colour around its origin, fading over their life. */
+function drawParticles(ctx: Canvas2D, node: Node, ps: ParticleSystem, alpha: number): void {
+  const list = ps.particles;
+  if (!list.length) return;
+  const ox = node.anchorX * node.width;
+  const oy = (1 - node.anchorY) * node.height;
+  const r = ps.startSize / 2;
+  ctx.fillStyle = node.color;
+  for (const p of list) {
+    const a = alpha * Math.max(0, 1 - p.age / p.life);
+    if (a <= 0) continue;
+    ctx.globalAlpha = a;
+    ctx.beginPath();
+    ctx.arc(ox + p.x, oy - p.y, r, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
