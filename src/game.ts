@@ -2,6 +2,8 @@
 // canvas renderer on the host's screen canvas, host touches into the scene, then "Loading".
 
 import { CanvasRenderer } from "./engine/canvas/CanvasRenderer";
+// First, so every module after it finds what it takes from the globals.
+import "./engine/platform/miniGame/shims";
 import type { CanvasLike } from "./engine/canvas/context";
 import { director } from "./engine/director";
 import { dispatchTouch } from "./engine/input";
