@@ -64,7 +64,7 @@ export function hostTransport(host: GameRuntime, log: ServiceLog): HttpTransport
             },
           }) ?? undefined;
       } catch (e) {
-        log.off("a request", e);
+        log.off("network", e);
         release();
         answer.fail();
       }
