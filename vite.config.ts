@@ -10,7 +10,8 @@ export default defineConfig(({ mode }) => {
     // CHANNEL and the VITE_* settings reach the code through import.meta.env.
     envPrefix: ["VITE_", "CHANNEL"],
     build: {
-      outDir: channel ? `dist/${channel}` : "dist/default",
+      // BUILD_OUT puts a build elsewhere (the package tests build into a temporary folder).
+      outDir: process.env.BUILD_OUT || (channel ? `dist/${channel}` : "dist/default"),
       emptyOutDir: true,
       target: "es2020",
       chunkSizeWarningLimit: 2000,

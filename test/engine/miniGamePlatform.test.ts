@@ -16,7 +16,6 @@ import { File } from "../../src/record/File";
 import { Recorder } from "../../src/record/Recorder";
 import { HttpClient, type HttpFailure } from "../../src/Tools/HttpClient";
 import type { GameRuntime } from "../../src/Tools/hosts/gameRuntime";
-import { Logger } from "../../src/Tools/Logger";
 import { GameServicesFake, HostDisk, type StorageForm } from "../fakes/gameServicesFake";
 import { type Game, startGame } from "../harness";
 

@@ -196,6 +196,14 @@ export class GameServicesFake {
     this.sounds.push(a);
     return a;
   }
+  /** The canvases the game made; the first is the screen. */
+  readonly canvases: unknown[] = [];
+  makeCanvas: () => unknown = () => ({ width: 300, height: 150, getContext: () => null });
+  createCanvas(): unknown {
+    const c = this.makeCanvas();
+    this.canvases.push(c);
+    return c;
+  }
   createImage(): FakeImage {
     const img = new FakeImage();
     this.images.push(img);
@@ -235,4 +243,45 @@ export class GameServicesFake {
     });
     return this;
   }
+}
+
+/** The members a runtime global has for the base services. */
+const SERVICE_MEMBERS = [
+  "getStorageSync",
+  "setStorageSync",
+  "removeStorageSync",
+  "deleteStorageSync",
+  "clearStorageSync",
+  "localStorage",
+  "request",
+  "downloadFile",
+  "onTouchStart",
+  "onTouchMove",
+  "onTouchEnd",
+  "onTouchCancel",
+  "showKeyboard",
+  "hideKeyboard",
+  "onKeyboardInput",
+  "onKeyboardConfirm",
+  "onKeyboardComplete",
+  "createInnerAudioContext",
+  "createImage",
+  "createCanvas",
+  "getSystemInfoSync",
+  "onShow",
+  "onHide",
+];
+
+/**
+ * Gives a host fake (WeChat, quick game...) the base services of `services`, as one runtime
+ * global has both; the host's own members of the same name give way to the services'.
+ */
+export function withServices<T extends object>(host: T, services: GameServicesFake): T {
+  for (const name of SERVICE_MEMBERS) {
+    const m = services[name];
+    if (m === undefined) continue;
+    const value = typeof m === "function" ? m.bind(services) : m;
+    Object.defineProperty(host, name, { value, configurable: true, writable: true });
+  }
+  return host;
 }
