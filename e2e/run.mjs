@@ -3,13 +3,15 @@
 //   node e2e/run.mjs [--dist DIR] [test files...]
 //
 // Without files it runs every e2e/*.e2e.mjs. Each exported function of a test file is one test;
-// it receives { page, baseUrl, screenshot(name) }. An uncaught page error fails the test too.
+// it receives { page, baseUrl, screenshot(name), channelUrl(channel) }; channelUrl builds that
+// channel once per run and answers the address it is served at. An uncaught page error fails
+// the test too.
 // Chromium comes from CHROMIUM_PATH or `chromium` / `chromium-browser` on PATH.
 
 import { mkdir, readdir, stat } from "node:fs/promises";
 import { dirname, join, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { launchChromium, serve } from "./browser.mjs";
+import { buildChannel, launchChromium, serve } from "./browser.mjs";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const TEST_TIMEOUT_MS = Number(process.env.E2E_TEST_TIMEOUT_MS ?? 90_000);
@@ -52,6 +54,11 @@ async function main() {
   const server = await serve(dist);
   const baseUrl = `http://127.0.0.1:${server.address().port}/`;
   const browser = await launchChromium();
+  const channels = new Map();
+  const channelUrl = (channel) => {
+    if (!channels.has(channel)) channels.set(channel, buildChannel(channel).then(serve));
+    return channels.get(channel).then((s) => `http://127.0.0.1:${s.address().port}/`);
+  };
 
   let passed = 0;
   let failed = 0;
@@ -71,7 +78,7 @@ async function main() {
           page.screenshot({ path: join(shots, `${name.replace(/[^\w.-]+/g, "_")}-${shot}.png`) });
         const t0 = Date.now();
         try {
-          await withTimeout(fn({ page, baseUrl, screenshot }), TEST_TIMEOUT_MS, name);
+          await withTimeout(fn({ page, baseUrl, screenshot, channelUrl }), TEST_TIMEOUT_MS, name);
           if (errors.length) throw new Error(`page error: ${errors.join(" | ")}`);
           passed++;
           console.log(`  ✓ ${name} (${Date.now() - t0} ms)`);
@@ -88,6 +95,7 @@ async function main() {
   } finally {
     await browser.close().catch(() => {});
     server.close();
+    for (const s of channels.values()) s.then((c) => c.close()).catch(() => {});
   }
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   return failed === 0 && passed > 0 ? 0 : 1;
