@@ -33,7 +33,7 @@ export function parseColor(text: string): Rgba | null {
     }
     if (h.length === 6 || h.length === 8) {
       const v = (i: number): number => Number.parseInt(h.slice(i, i + 2), 16);
-      return { r: v(0), g: v(1), b: v(2), a: h.length === 8 ? v(6) / 255 : 1 };
+      return { r: v(0), g: v(2), b: v(4), a: h.length === 8 ? v(6) / 255 : 1 };
     }
     return null;
   }
