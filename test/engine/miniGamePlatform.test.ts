@@ -80,7 +80,14 @@ describe("a game on a mini-game host", () => {
     const drawn = box.string;
     screen.tap(NAME_BOX);
     expect(host.keyboardShows).toEqual([
-      { defaultValue: drawn, maxLength: 8, multiple: false, confirmHold: false, confirmType: "done" },
+      {
+        defaultValue: drawn,
+        keyboardType: "text",
+        maxLength: 8,
+        multiple: false,
+        confirmHold: false,
+        confirmType: "done",
+      },
     ]);
     expect(box.isEditing).toBe(true);
     host.type("李");
