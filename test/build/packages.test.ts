@@ -11,6 +11,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Sound } from "../../src/Sound/Sound";
 import { GameServicesFake, withServices } from "../fakes/gameServicesFake";
 import { QgFake } from "../fakes/qgFake";
+import { QQFake } from "../fakes/qqFake";
+import { TTFake } from "../fakes/ttFake";
 import { WxFake } from "../fakes/wxFake";
 
 const run = promisify(execFile);
@@ -134,8 +136,10 @@ function recordingCanvas(drawn: string[]): unknown {
   return { width: 300, height: 150, getContext: () => ctx };
 }
 
+type HostName = "wx" | "qq" | "tt" | "qg";
+
 /** Runs a package's entry script in a context holding only the host global and timers. */
-async function runPackage(id: string, name: "wx" | "qg", host: object): Promise<void> {
+async function runPackage(id: string, name: HostName, host: object): Promise<void> {
   const frames: Array<() => void> = [];
   const sandbox: Record<string, unknown> = {
     [name]: host,
@@ -160,16 +164,25 @@ async function runPackage(id: string, name: "wx" | "qg", host: object): Promise<
 }
 
 describe("a package's script on a host without page globals", () => {
-  it.each<["WX" | "VIVO", "wx" | "qg"]>([
+  it.each<[(typeof CHANNELS)[number], HostName]>([
     ["WX", "wx"],
+    ["QQ", "qq"],
+    ["TT", "tt"],
     ["VIVO", "qg"],
+    ["OPPO", "qg"],
   ])(
     "%s starts, draws on the first canvas and saves to the host's storage",
     async (id, name) => {
       const services = new GameServicesFake(undefined, name === "qg" ? "object" : "positional");
       const drawn: string[] = [];
       services.makeCanvas = () => recordingCanvas(drawn);
-      const host = withServices(name === "wx" ? new WxFake() : new QgFake(), services);
+      const hosts: Record<HostName, () => object> = {
+        wx: () => new WxFake(),
+        qq: () => new QQFake(),
+        tt: () => new TTFake(),
+        qg: () => new QgFake(),
+      };
+      const host = withServices(hosts[name](), services);
       await runPackage(id, name, host);
       expect(drawn.length).toBeGreaterThan(0);
       expect(services.disk.data.get("ENC")).toBe("1");
