@@ -3,6 +3,7 @@
 // in a played game, sound objects and the life cycle, and hosts that lack or break a service.
 import { afterEach, describe, expect, it } from "vitest";
 import { RemoteImage } from "../../src/activities/RemoteImage";
+import { appEvents } from "../../src/engine/appEvents";
 import { CanvasRenderer } from "../../src/engine/canvas/CanvasRenderer";
 import type { CanvasLike } from "../../src/engine/canvas/context";
 import { EditBox } from "../../src/engine/EditBox";
@@ -263,12 +264,32 @@ describe("sound on the host's sound objects", () => {
     expect(music[0]).toMatchObject({ loop: true, plays: 1 });
     const effects = host.sounds.length;
     host.hide();
+    expect(appEvents.isHidden).toBe(true);
     host.show();
+    expect(appEvents.isHidden).toBe(false);
     expect(music[0].plays).toBe(2);
     // A finished one-shot is let go and not replayed.
     const clicks = host.sounds.slice(effects);
     for (const s of clicks) s.ended.emit();
     expect(clicks.every((s) => s.destroyed)).toBe(true);
+  });
+
+  it("synthesises on the host's Web Audio context where it has one, woken by a touch and by the game's return", async () => {
+    const host = new GameServicesFake().withWebAudio();
+    startGame({ beforeStart: () => onHost(host) });
+    // Nothing sounds before the player's first touch, and no sound objects are used.
+    expect(host.audioContexts).toEqual([]);
+    host.fingerAt("start", 10, 10);
+    const ctx = host.audioContexts[0];
+    await Promise.resolve();
+    expect(ctx.state).toBe("running");
+    expect(ctx.sources.filter((s) => s.loop && s.started)).toHaveLength(1);
+    ctx.interrupt();
+    host.hide();
+    host.show();
+    await Promise.resolve();
+    expect(ctx.state).toBe("running");
+    expect(host.sounds).toEqual([]);
   });
 
   it("starts no music when the saved music switch is off", () => {

@@ -62,6 +62,47 @@ export class FakeImage implements HostImage {
   onerror: ((err?: unknown) => void) | null = null;
 }
 
+/** The parts of a host's Web Audio context the game uses; the host suspends it on its own. */
+export class FakeWebAudioContext {
+  currentTime = 0;
+  sampleRate = 8000;
+  state = "suspended";
+  resumes = 0;
+  readonly destination = { connect: () => undefined, disconnect: () => {} };
+  readonly sources: Array<{ loop: boolean; started: boolean }> = [];
+  resume(): Promise<void> {
+    this.resumes += 1;
+    this.state = "running";
+    return Promise.resolve();
+  }
+  /** What the host does on a call or when the game is hidden. */
+  interrupt(): void {
+    this.state = "suspended";
+  }
+  createGain() {
+    return { gain: { value: 1 }, connect: () => undefined, disconnect: () => {} };
+  }
+  createBuffer(_channels: number, length: number) {
+    const data = new Float32Array(length);
+    return { getChannelData: () => data };
+  }
+  createBufferSource() {
+    const s = {
+      buffer: null as unknown,
+      loop: false,
+      started: false,
+      connect: () => undefined,
+      disconnect: () => {},
+      start: () => {
+        s.started = true;
+      },
+      stop: () => {},
+    };
+    this.sources.push(s);
+    return s;
+  }
+}
+
 export type StorageForm = "positional" | "object" | "localStorage";
 
 /**
@@ -196,6 +237,17 @@ export class GameServicesFake {
     this.sounds.push(a);
     return a;
   }
+  /** The Web Audio contexts made; a host offers `createWebAudioContext` after `withWebAudio()`. */
+  readonly audioContexts: FakeWebAudioContext[] = [];
+  withWebAudio(): this {
+    this.createWebAudioContext = () => {
+      const c = new FakeWebAudioContext();
+      this.audioContexts.push(c);
+      return c;
+    };
+    return this;
+  }
+
   /** The canvases the game made; the first is the screen. */
   readonly canvases: unknown[] = [];
   makeCanvas: () => unknown = () => ({ width: 300, height: 150, getContext: () => null });
@@ -265,6 +317,7 @@ const SERVICE_MEMBERS = [
   "onKeyboardConfirm",
   "onKeyboardComplete",
   "createInnerAudioContext",
+  "createWebAudioContext",
   "createImage",
   "createCanvas",
   "getSystemInfoSync",
