@@ -31,6 +31,9 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: Number.POSITIVE_INFINITY,
       rollupOptions: {
         input: "src/game.ts",
+        // The only import.meta left is in the bundler's lazy-load helper, whose inlined imports
+        // never read it; the game's own import.meta.env is replaced at build time.
+        checks: { emptyImportMeta: false },
         output: { format: "iife", entryFileNames: "game.js", inlineDynamicImports: true },
       },
     },
