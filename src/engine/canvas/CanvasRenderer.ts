@@ -568,10 +568,15 @@ function geoKey(n: Node): string {
   return `${n.x},${n.y},${n.width},${n.height},${n.anchorX},${n.anchorY},${n.scaleX},${n.scaleY},${n.angle},${n.opacity},${n.color},${n.active}`;
 }
 
-/** The device scale a picture is cached at: the stage's own, or a quarter-octave step above it. */
+/**
+ * The device scale a picture is cached at: the stage's own for a node shown at or below its size
+ * (a popup growing into view reuses one picture), a quarter-octave step above it for one shown
+ * larger.
+ */
 function quantise(k: number, base: number): number {
-  if (!(k > 0) || Math.abs(k - base) < 1e-6) return base > 0 ? base : 1;
-  return base * 2 ** (Math.ceil(Math.log2(k / base) * SCALE_STEPS - 1e-9) / SCALE_STEPS);
+  const b = base > 0 ? base : 1;
+  if (!(k > b * (1 + 1e-6))) return b;
+  return b * 2 ** (Math.ceil(Math.log2(k / b) * SCALE_STEPS - 1e-9) / SCALE_STEPS);
 }
 
 /**

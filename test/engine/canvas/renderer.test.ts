@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
+  Animation,
+  type AnimationClip,
   director,
   EditBox,
   Label,
@@ -134,7 +136,7 @@ describe("what each node draws", () => {
     expect(img.m.map((v) => Math.round(v * 1e6) / 1e6 + 0)).toEqual([0, -1, 1, 0, 375, 667]);
   });
 
-  it("a scaled node's picture is cached a quarter octave up, shared by nearby scales", () => {
+  it("a node shown larger is cached a quarter octave up, shared by nearby scales; smaller ones share one", () => {
     const sp = sprite("a", 100, 50, 375, 667);
     sp.node.scale = 1.1;
     frame();
@@ -142,6 +144,15 @@ describe("what each node draws", () => {
     frame();
     // 2^(1/4) = 1.1892: 118.92 → 119 and 59.46 → 60 pixels.
     expect(made.map((c) => [c.width, c.height])).toEqual([[119, 60]]);
+    // Shown smaller (a popup growing in), the picture at the node's own size serves every step.
+    for (const k of [0.1, 0.35, 0.8, 1]) {
+      sp.node.scale = k;
+      frame();
+    }
+    expect(made.map((c) => [c.width, c.height])).toEqual([
+      [119, 60],
+      [100, 50],
+    ]);
   });
 
   it("a label's lines are drawn at the shared layout's breaks, centred, in the node's colour", () => {
@@ -368,6 +379,40 @@ describe("frames that change nothing", () => {
     sk.update(1 / 15);
     expect(frame().named("drawImage").length).toBe(1);
     expect(draws).toEqual([0, 1 / 15]);
+  });
+
+  it("a clip with a picture draws its frame; the picture's image arriving later repaints it", () => {
+    const pending: Array<(img: { width: number; height: number } | null) => void> = [];
+    const bitmaps: FakeCanvas[] = [];
+    renderer.destroy();
+    renderer = new CanvasRenderer(screen, {
+      pixelRatio: 2,
+      createCanvas: (w, h) => {
+        const c = fakeCanvas(w, h);
+        bitmaps.push(c);
+        return c;
+      },
+      loadImage: (_src, done) => pending.push(done),
+    });
+    renderer.resize(375, 667, 2);
+    const an = node("clip", 40, 40, 375, 667).addComponent(Animation);
+    an.addClip({
+      name: "glow",
+      duration: 1,
+      wrapMode: "loop",
+      draw: () =>
+        `<svg viewBox="0 0 40 40"><image href="data:image/png;base64,AAAA" width="40" height="40"/></svg>`,
+    } as AnimationClip);
+    an.play("glow");
+    expect(frame().named("drawImage").length).toBe(1);
+    expect(bitmaps[0].rec.named("drawImage")).toEqual([]);
+    expect(frame().calls).toEqual([]);
+    const img = { width: 8, height: 8 };
+    pending[0](img);
+    expect(frame().named("drawImage").length).toBe(1);
+    const [drawn] = bitmaps[0].rec.named("drawImage");
+    expect(drawn.args[0]).toBe(img);
+    expect(bitmaps.length).toBe(1);
   });
 
   it("a new scene is drawn at once", () => {
