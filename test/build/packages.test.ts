@@ -44,12 +44,14 @@ const SOUND_FILES = Object.keys(Sound)
   .filter((k) => Number.isNaN(Number(k)))
   .map((name) => `audio/${name}.wav`);
 
+/** Build settings of some packages; the others build with none set. */
+const SETTINGS: Record<string, Record<string, string>> = {
+  WX: { VITE_WX_APPID: "wx00aa11bb22cc33dd", VITE_WX_OTHER_GAME_APPID: "wx99ee88ff77aa66bb" },
+  TT: { VITE_TT_OTHER_GAME_APPID: "tt1122334455667788" },
+};
+
 beforeAll(async () => {
-  await Promise.all([
-    ...CHANNELS.map((c) => build(c, c === "WX" ? { VITE_WX_APPID: "wx00aa11bb22cc33dd" } : {})),
-    build(""),
-    build("Android"),
-  ]);
+  await Promise.all([...CHANNELS.map((c) => build(c, SETTINGS[c] ?? {})), build(""), build("Android")]);
 }, 240_000);
 
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -66,6 +68,15 @@ describe("mini-game packages", () => {
     });
     // The host's own time-out must not cut the client's 30 s short.
     expect((json(id, "game.json").networkTimeout as { request: number }).request).toBeGreaterThan(30_000);
+    // The game another one jumps to is listed under the host's own key, when there is one.
+    const lists = {
+      WX: { navigateToMiniProgramAppIdList: ["wx99ee88ff77aa66bb"] },
+      QQ: {},
+      TT: { ttNavigateToMiniGameAppIdList: ["tt1122334455667788"] },
+    }[id];
+    const gameJson = json(id, "game.json");
+    expect(gameJson).toMatchObject(lists ?? {});
+    expect(Object.keys(gameJson).filter((k) => k.endsWith("AppIdList"))).toEqual(Object.keys(lists ?? {}));
     expect(json(id, "project.config.json")).toMatchObject({
       appid: id === "WX" ? "wx00aa11bb22cc33dd" : "",
       compileType: "game",
