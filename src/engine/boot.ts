@@ -2,7 +2,7 @@ import { appEvents } from "./appEvents";
 import { director } from "./director";
 import { DomRenderer } from "./dom/DomRenderer";
 import { pagePlatform } from "./platform/page";
-import { frameFor, view } from "./view";
+import { fitFrameTo, frameFor } from "./view";
 
 /** Longest frame step: after a stall (a hidden tab) the game resumes instead of leaping. */
 const MAX_DT = 0.1;
@@ -12,17 +12,7 @@ export interface BrowserGame {
   stop(): void;
 }
 
-export { frameFor };
-
-/**
- * Fits the frame into a container of the given size: the frame's size, and its offset there, as
- * the stage is centred in it.
- */
-export function fitFrameTo(width: number, height: number): void {
-  const f = frameFor(width, height);
-  view.setFrameSize(f.width, f.height);
-  view.setFrameOffset(Math.max(0, (width - f.width) / 2), Math.max(0, (height - f.height) / 2));
-}
+export { fitFrameTo, frameFor };
 
 /** Starts the game in the page: frame size from the container, the DOM renderer, the frame loop. */
 export function startBrowser(container: HTMLElement, firstScene: string): BrowserGame {

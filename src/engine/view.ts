@@ -53,3 +53,13 @@ class View {
 }
 
 export const view = new View();
+
+/**
+ * Fits the frame into a screen or container of the given size: the frame's size, and its offset
+ * there, as the stage is centred in it.
+ */
+export function fitFrameTo(width: number, height: number): void {
+  const f = frameFor(width, height);
+  view.setFrameOffset(Math.max(0, (width - f.width) / 2), Math.max(0, (height - f.height) / 2));
+  view.setFrameSize(f.width, f.height);
+}

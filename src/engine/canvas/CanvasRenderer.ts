@@ -14,7 +14,7 @@ import { ScrollView } from "../ScrollView";
 import type { Skeleton } from "../Skeleton";
 import type { Sprite } from "../Sprite";
 import type { Vec2 } from "../Vec";
-import { DESIGN_WIDTH, frameFor, view } from "../view";
+import { DESIGN_WIDTH, fitFrameTo, view } from "../view";
 import { BitmapCache, MAX_BITMAP_SIDE } from "./BitmapCache";
 import type { Canvas2D, CanvasImageSourceLike, CanvasLike } from "./context";
 import { compilePicture, type ImageSource, type Op, type Picture, parseAspect } from "./picture";
@@ -228,19 +228,14 @@ export class CanvasRenderer implements FrameSystem {
   }
 
   private fitView(): void {
-    const f = frameFor(this.cssW, this.cssH);
-    view.setFrameSize(f.width, f.height);
+    fitFrameTo(this.cssW, this.cssH);
     this.full = true;
   }
 
   /** The stage's place on the screen in CSS pixels, centred as the DOM build centres it. */
   private stage(): { left: number; top: number; scale: number } {
-    const f = view.getFrameSize();
-    return {
-      left: Math.max(0, (this.cssW - f.width) / 2),
-      top: Math.max(0, (this.cssH - f.height) / 2),
-      scale: view.getScale(),
-    };
+    const o = view.getFrameOffset();
+    return { left: o.x, top: o.y, scale: view.getScale() };
   }
 
   private image(href: string): CanvasImageSourceLike | null {
