@@ -207,3 +207,27 @@ export async function quickGamesKeepTheirOwnStorageForms({ page, distUrl }) {
   expectEqual(seen, ["2", "undefined", "function"], "OPPO runtime with a member missing");
   await noErrors(page);
 }
+
+export async function theHostTimesFramesAndSeesWhereTextsLand({ page, distUrl }) {
+  await open(page, distUrl, { trace: true });
+  await until(page, () => globalThis.sim.stored("reply") !== undefined);
+  await page.waitForTimeout(200);
+  const drawn = await page.evaluate(() => globalThis.sim.drawn());
+  const label = drawn.find((d) => d.kind === "text" && d.what === "name");
+  // The game wrote "name" at (30, 232) with a 20 px font, alphabetic baseline, left-aligned.
+  if (!label || Math.abs(label.x - label.w / 2 - 30) > 1 || Math.abs(label.y - (232 - 16 + 10)) > 1) {
+    throw new Error(`"name" label placed at ${JSON.stringify(label)}`);
+  }
+  const picture = drawn.find((d) => d.kind === "image");
+  expectEqual(
+    picture && [picture.what === "icon.png", picture.x, picture.y, picture.w, picture.h],
+    [true, 232, 132, 64, 64],
+    "picture placed",
+  );
+  // Tapping where the label was drawn opens the keyboard.
+  await page.mouse.click(label.x, label.y);
+  await until(page, () => globalThis.sim.keyboard.open);
+  const { frames, firstFrameMs } = await page.evaluate(() => globalThis.sim.frames());
+  if (!(frames.length > 5 && frames.every((t) => t >= 0 && t < 100))) throw new Error(`frames ${frames}`);
+  if (!(firstFrameMs > 0 && firstFrameMs < 5000)) throw new Error(`first frame at ${firstFrameMs} ms`);
+}

@@ -1,6 +1,9 @@
 // The messages between the simulator's page side and its worker side. Everything crosses by
 // structured clone; the screen canvas crosses once, transferred.
 
+import type { Drawn } from "./worker/probe";
+
+export type { Drawn };
 export type HostName = "wx" | "qq" | "tt" | "qg";
 export type QgVendor = "vivo" | "OPPO";
 
@@ -26,6 +29,15 @@ export interface InitMessage {
   missing: string[];
   network: boolean;
   storageWritesFail: boolean;
+  /** Record where texts and pictures are drawn on the screen. */
+  trace: boolean;
+}
+
+/** What the host saw of the game: frame script times (ms), the first frame's end (epoch ms), the last drawn frame. */
+export interface ProbeResult {
+  frames: number[];
+  firstFrameAt: number;
+  drawn: Drawn[];
 }
 
 export interface SimTouch {
@@ -55,7 +67,8 @@ export type ToWorker =
   | { t: "adError"; adId: number; err: { errCode: number; errMsg: string } }
   | { t: "audioInterruption"; kind: "begin" | "end" }
   | { t: "config"; network?: boolean; storageWritesFail?: boolean }
-  | { t: "ping"; id: number };
+  | { t: "ping"; id: number }
+  | { t: "probe"; id: number };
 
 export interface RequestMessage {
   t: "request";
@@ -72,6 +85,7 @@ export interface RequestMessage {
 export type FromWorker =
   | { t: "ready" }
   | { t: "pong"; id: number }
+  | ({ t: "probe"; id: number } & ProbeResult)
   | { t: "failed"; message: string }
   | { t: "storage"; op: "set"; key: string; value: string }
   | { t: "storage"; op: "remove"; key: string }

@@ -4,9 +4,11 @@
 
 import type {
   CallAnswer,
+  Drawn,
   FromWorker,
   HostName,
   InitMessage,
+  ProbeResult,
   QgVendor,
   SimTouch,
   TouchKind,
@@ -24,6 +26,8 @@ export interface StartOptions {
   launch?: InitMessage["launch"];
   /** Host members to take away, as on an old base library. */
   missing?: string[];
+  /** Record where the game draws its texts and pictures (see `drawn`). */
+  trace?: boolean;
 }
 
 /** How the host answers a rewarded video's show: played to the end, closed early, refused; or held for `finishAd`. */
@@ -63,6 +67,9 @@ class Sim {
   private options: StartOptions | null = null;
   private storageWritesFail = false;
   private readonly pings = new Map<number, () => void>();
+  private readonly probes = new Map<number, (r: ProbeResult) => void>();
+  /** When the current worker was asked to start (epoch ms). */
+  private startedAt = 0;
   private pingId = 0;
   private readonly active = new Map<number, SimTouch>();
   private started: { ok: () => void; fail: (e: Error) => void } | null = null;
@@ -100,6 +107,7 @@ class Sim {
     this.options = options;
     this.state = "starting";
     this.starts++;
+    this.startedAt = performance.timeOrigin + performance.now();
     const base = new URL(options.pkg.endsWith("/") ? options.pkg : `${options.pkg}/`, location.href).href;
     const entry = options.entry ?? (await this.entryOf(options.host, base));
     const canvas = this.freshCanvas();
@@ -124,6 +132,7 @@ class Sim {
       missing: options.missing ?? [],
       network: this.net.on,
       storageWritesFail: this.storageWritesFail,
+      trace: options.trace ?? false,
     };
     const done = new Promise<void>((ok, fail) => {
       this.started = { ok, fail };
@@ -155,6 +164,25 @@ class Sim {
     return new Promise((ok) => {
       this.pings.set(id, ok);
       this.send({ t: "ping", id });
+    });
+  }
+
+  /** Script time of each frame so far (ms), and the first frame's end after the start (ms). */
+  async frames(): Promise<{ frames: number[]; firstFrameMs: number | null }> {
+    const r = await this.probe();
+    return { frames: r.frames, firstFrameMs: r.firstFrameAt ? r.firstFrameAt - this.startedAt : null };
+  }
+
+  /** The texts and pictures of the last drawn frame, in CSS pixels (needs `trace` at the start). */
+  async drawn(): Promise<Drawn[]> {
+    return (await this.probe()).drawn;
+  }
+
+  private probe(): Promise<ProbeResult> {
+    const id = ++this.pingId;
+    return new Promise((ok) => {
+      this.probes.set(id, ok);
+      this.send({ t: "probe", id });
     });
   }
 
@@ -272,6 +300,10 @@ class Sim {
       case "pong":
         this.pings.get(m.id)?.();
         this.pings.delete(m.id);
+        return;
+      case "probe":
+        this.probes.get(m.id)?.(m);
+        this.probes.delete(m.id);
         return;
       case "storage":
         if (m.op === "set") this.storage.set(m.key, m.value);

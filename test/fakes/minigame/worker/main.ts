@@ -6,6 +6,7 @@ import { adClosed, adFailed } from "./ads";
 import { answered } from "./bridge";
 import { buildHost } from "./host";
 import { keyboard, life, touch } from "./input";
+import { drawn, frameStats, timedFrames, traceContext } from "./probe";
 import { PAGE_ONLY, post, scope, stripGlobals } from "./scope";
 import { SimStorage } from "./storage";
 
@@ -35,10 +36,28 @@ function makeRequire(base: string, load: (url: string) => void): (path: string) 
   return req;
 }
 
+function traceScreen(canvas: OffscreenCanvas, pixelRatio: number): void {
+  const get = canvas.getContext.bind(canvas) as (kind: string, o?: unknown) => unknown;
+  let traced = false;
+  Object.defineProperty(canvas, "getContext", {
+    configurable: true,
+    value: (kind: string, o?: unknown) => {
+      const ctx = get(kind, o);
+      if (kind === "2d" && ctx && !traced) {
+        traced = true;
+        traceContext(ctx as OffscreenCanvasRenderingContext2D, pixelRatio);
+      }
+      return ctx;
+    },
+  });
+}
+
 function start(init: InitMessage): void {
   const fetchFile = (scope.fetch as (url: string) => Promise<Response>).bind(scope);
   const load = (scope.importScripts as (url: string) => void).bind(scope);
   stripGlobals([...PAGE_ONLY, "importScripts"]);
+  timedFrames(scope);
+  if (init.trace) traceScreen(init.canvas, init.system.pixelRatio);
   network = init.network;
   storage = new SimStorage(init.storage);
   storage.writesFail = init.storageWritesFail;
@@ -89,6 +108,9 @@ function handle(m: ToWorker): void {
       return;
     case "ping":
       post({ t: "pong", id: m.id });
+      return;
+    case "probe":
+      post({ t: "probe", id: m.id, ...frameStats(), drawn: drawn() });
       return;
     case "config":
       if (m.network !== undefined) network = m.network;
