@@ -1,7 +1,7 @@
 import { appEvents } from "./appEvents";
 import { director } from "./director";
 import { DomRenderer } from "./dom/DomRenderer";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from "./view";
+import { frameFor, view } from "./view";
 
 /** Longest frame step: after a stall (a hidden tab) the game resumes instead of leaping. */
 const MAX_DT = 0.1;
@@ -11,13 +11,7 @@ export interface BrowserGame {
   stop(): void;
 }
 
-/**
- * The frame in pixels: the container's height, and its width up to the design's shape, so a wide
- * desktop window shows a centred portrait stage and a tall phone shows more of the scene.
- */
-export function frameFor(width: number, height: number): { width: number; height: number } {
-  return { width: Math.min(width, (height * DESIGN_WIDTH) / DESIGN_HEIGHT), height };
-}
+export { frameFor };
 
 /** Starts the game in the page: frame size from the container, the DOM renderer, the frame loop. */
 export function startBrowser(container: HTMLElement, firstScene: string): BrowserGame {
