@@ -177,6 +177,9 @@ export async function aRewardedVideoPaysWhenWatchedToTheEnd({ page, distUrl }) {
   const shows = await page.evaluate(() => globalThis.sim.calls.filter((c) => c.name === "ad.show").length);
   // The refused show is tried again after a load (and, the plan empty, waits for the test).
   expectEqual(shows, 4, "shows asked for");
+  // A host that reports one close twice: this small game has no guard, so it pays twice.
+  await page.evaluate(() => globalThis.sim.finishAd(true, 2));
+  await until(page, () => globalThis.sim.stored("coins") === 30);
   await noErrors(page);
 }
 

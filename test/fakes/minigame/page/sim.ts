@@ -218,11 +218,14 @@ class Sim {
     if (!this.keyboard.options.confirmHold) this.closeKeyboard();
   }
 
-  /** The player ends the shown rewarded video, at its end or before. */
-  finishAd(isEnded: boolean): void {
+  /**
+   * The player ends the shown rewarded video, at its end or before. `times` above 1 is a host
+   * that reports the same close again.
+   */
+  finishAd(isEnded: boolean, times = 1): void {
     const adId = this.adsShowing.shift();
     if (adId === undefined) throw new Error("no rewarded video is showing");
-    this.send({ t: "adClose", adId, res: { isEnded } });
+    for (let i = 0; i < times; i++) this.send({ t: "adClose", adId, res: { isEnded } });
   }
 
   private closeKeyboard(): void {
