@@ -1,6 +1,7 @@
 import { appEvents } from "./appEvents";
 import { director } from "./director";
 import { DomRenderer } from "./dom/DomRenderer";
+import { pagePlatform } from "./platform/page";
 import { frameFor, view } from "./view";
 
 /** Longest frame step: after a stall (a hidden tab) the game resumes instead of leaping. */
@@ -26,14 +27,9 @@ export function startBrowser(container: HTMLElement, firstScene: string): Browse
   const renderer = new DomRenderer(container);
   director.addSystem(renderer);
   window.addEventListener("resize", fitFrame);
-  // A page put in the background may be frozen or closed without another event.
-  const visibility = (): void => {
-    if (document.visibilityState === "hidden") appEvents.emitHide();
-    else appEvents.emitShow();
-  };
-  const pageHide = (): void => appEvents.emitHide();
-  document.addEventListener("visibilitychange", visibility);
-  window.addEventListener("pagehide", pageHide);
+  const page = pagePlatform();
+  const offHide = page.onHide(() => appEvents.emitHide());
+  const offShow = page.onShow(() => appEvents.emitShow());
   const scene = director.runSceneImmediate(firstScene);
   // The scene as built is drawn before the first paint, so the page never shows an empty stage.
   renderer.tick(0, scene);
@@ -53,8 +49,8 @@ export function startBrowser(container: HTMLElement, firstScene: string): Browse
     stop(): void {
       cancelAnimationFrame(handle);
       window.removeEventListener("resize", fitFrame);
-      document.removeEventListener("visibilitychange", visibility);
-      window.removeEventListener("pagehide", pageHide);
+      offHide();
+      offShow();
       director.removeSystem(renderer);
       renderer.destroy();
     },
