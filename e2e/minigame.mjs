@@ -61,6 +61,7 @@ export function twoColourPng(w, h, left, right) {
 }
 
 const PAGE = `<!doctype html><meta charset="utf-8"><title>mini-game runtime</title>
+<link rel="icon" href="data:,">
 <style>html,body{margin:0;height:100%;overflow:hidden;background:#000}</style>
 <script src="sim-page.js"></script>`;
 
@@ -87,11 +88,13 @@ export async function buildSimulator() {
   );
 }
 
-function viteBuild(channel) {
+function viteBuild(channel, probe) {
+  const config = probe ? ["--config", "e2e/probe.vite.config.ts"] : [];
   return new Promise((ok, fail) => {
-    const child = spawn("npx", ["vite", "build", "--logLevel", "warn"], {
+    // The builds write separate folders, so they may run side by side past vite's project lock.
+    const child = spawn("npx", ["vite", "build", "--logLevel", "error", "--bypass-lock", ...config], {
       cwd: ROOT,
-      env: { ...process.env, CHANNEL: channel },
+      env: { ...process.env, CHANNEL: channel, VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" },
       stdio: ["ignore", "inherit", "inherit"],
     });
     child.on("error", fail);
@@ -101,16 +104,20 @@ function viteBuild(channel) {
   });
 }
 
+/** Where a package is built: the shipped one at dist/<id>/, the test build with the probe beside it. */
+export const packageDir = (id, probe) => (probe ? `probe-${id}` : id);
+
 /**
- * Builds the channel packages, in parallel. With E2E_REUSE_BUILDS=1 a package folder already
- * there is taken as it is (for quick reruns; CI builds afresh).
+ * Builds the channel packages (`CHANNEL=<id> vite build`), in parallel; `probe` builds the test
+ * packages that carry the test probe. With E2E_REUSE_BUILDS=1 a package folder already there is
+ * taken as it is (for quick reruns; CI builds afresh).
  */
-export async function buildChannels(channels) {
+export async function buildChannels(channels, { probe = false } = {}) {
   const reuse = process.env.E2E_REUSE_BUILDS === "1";
   const todo = [];
   for (const id of channels) {
-    if (reuse && (await stat(join(DIST, id)).catch(() => null))) continue;
+    if (reuse && (await stat(join(DIST, packageDir(id, probe))).catch(() => null))) continue;
     todo.push(id);
   }
-  await Promise.all(todo.map(viteBuild));
+  await Promise.all(todo.map((id) => viteBuild(id, probe)));
 }

@@ -2,9 +2,9 @@
 // find its nodes through the test probe (a test build of the package carries it), tap them,
 // and read the host's store.
 
-import { HOSTS } from "./minigame.mjs";
+import { HOSTS, packageDir } from "./minigame.mjs";
 
-/** Opens the simulator page and starts package `id`; gives the worker the game runs in. */
+/** Opens the simulator page and starts the test build of package `id`; gives the worker the game runs in. */
 export async function startPackage(page, distUrl, id, options = {}) {
   await page.goto(`${distUrl}minigame-sim/index.html`);
   return restartPackage(page, id, options);
@@ -15,7 +15,7 @@ export async function restartPackage(page, id, options = {}) {
   const worker = page.waitForEvent("worker");
   await page.evaluate((o) => globalThis.sim.start(o), {
     ...HOSTS[id],
-    pkg: `../${id}/`,
+    pkg: `../${packageDir(id, true)}/`,
     trace: true,
     ...options,
   });

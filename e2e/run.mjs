@@ -5,7 +5,8 @@
 // Without files it runs every e2e/*.e2e.mjs. Each exported function of a test file is one test;
 // it receives { page, baseUrl, distUrl, screenshot(name) }: baseUrl serves the browser build,
 // distUrl the whole dist/ folder (the mini-game simulator at minigame-sim/, each channel
-// package at <id>/). A test file that exports `channels` (ids) has those packages built first.
+// package at <id>/). A test file that exports `channels` (ids) has those packages built first,
+// as test builds carrying the test probe, at probe-<id>/.
 // An uncaught page error fails the test too.
 // Chromium comes from CHROMIUM_PATH or `chromium` / `chromium-browser` on PATH.
 
@@ -57,7 +58,7 @@ async function main() {
   for (const file of await testFiles(files)) modules.push([file, await import(pathToFileURL(file).href)]);
   const channels = [...new Set(modules.flatMap(([, mod]) => mod.channels ?? []))];
   await buildSimulator();
-  if (channels.length) await buildChannels(channels);
+  if (channels.length) await buildChannels(channels, { probe: true });
 
   const server = await serve(dist);
   const baseUrl = `http://127.0.0.1:${server.address().port}/`;

@@ -198,9 +198,13 @@ class Sim {
     this.send({ t: "audioInterruption", kind: begin ? "begin" : "end" });
   }
 
-  /** The player types on the open keyboard, one input event per character. */
-  type(text: string): void {
+  /** The player types on the open keyboard, one input event per character; `replace` first clears the field. */
+  type(text: string, replace = false): void {
     if (!this.keyboard.open) throw new Error("no keyboard is open");
+    if (replace && this.keyboard.value !== "") {
+      this.keyboard.value = "";
+      this.send({ t: "keyboard", kind: "input", value: "" });
+    }
     const max = Number(this.keyboard.options.maxLength ?? -1);
     for (const ch of Array.from(text)) {
       const next = this.keyboard.value + ch;

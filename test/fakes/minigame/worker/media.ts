@@ -138,41 +138,54 @@ export function createInnerAudioContext(): Record<string, unknown> {
   return ctx;
 }
 
+/** A buffer of silence in the Web Audio form: channels of samples the game may fill. */
+function audioBuffer(channels: number, length: number, sampleRate: number): Record<string, unknown> {
+  const data = Array.from({ length: Math.max(1, channels) }, () => new Float32Array(Math.max(0, length)));
+  return {
+    numberOfChannels: data.length,
+    length,
+    sampleRate,
+    duration: length / sampleRate,
+    getChannelData: (c: number) => {
+      const d = data[c];
+      if (!d) throw new RangeError(`no channel ${c}`);
+      return d;
+    },
+    copyToChannel: (src: Float32Array, c: number, at = 0) => data[c]?.set(src, at),
+    copyFromChannel: (dst: Float32Array, c: number, at = 0) =>
+      dst.set(data[c]?.subarray(at, at + dst.length) ?? []),
+  };
+}
+
 /** A Web Audio context of the kind WeChat offers: buffers start and stop, and each start is reported. */
 export function createWebAudioContext(): Record<string, unknown> {
   const t0 = performance.now();
-  const node = () => ({ connect: () => undefined, disconnect: () => undefined });
+  const node = () => ({ connect: (n: unknown) => n, disconnect: () => undefined });
+  const sampleRate = 44100;
   const ctx: Record<string, unknown> = {
     state: "running",
-    sampleRate: 44100,
+    sampleRate,
     destination: node(),
     get currentTime() {
       return (performance.now() - t0) / 1000;
     },
     createGain: () => ({ ...node(), gain: { value: 1, setValueAtTime: () => undefined } }),
-    createBuffer: (channels: number, length: number, sampleRate: number) => ({
-      numberOfChannels: channels,
-      length,
-      sampleRate,
-      duration: length / sampleRate,
-    }),
-    decodeAudioData(data: ArrayBuffer, ok?: (b: unknown) => void) {
-      const buffer = {
-        duration: 1,
-        length: 44100,
-        sampleRate: 44100,
-        numberOfChannels: 2,
-        bytes: data?.byteLength,
-      };
+    createBuffer: audioBuffer,
+    decodeAudioData(_data: ArrayBuffer, ok?: (b: unknown) => void) {
+      // The bytes are not decoded: a second of silence stands for them.
+      const buffer = audioBuffer(2, sampleRate, sampleRate);
       ok?.(buffer);
       return Promise.resolve(buffer);
     },
     createBufferSource() {
       const src: Record<string, unknown> = { ...node(), buffer: null, loop: false, onended: null };
-      src.start = () =>
-        post({ t: "audio", event: "webaudio:start", src: "buffer", loop: Boolean(src.loop), volume: 1 });
+      const report = (event: string) => {
+        const seconds = Number((src.buffer as { duration?: number } | null)?.duration ?? 0);
+        post({ t: "audio", event, src: `buffer:${seconds.toFixed(3)}s`, loop: Boolean(src.loop), volume: 1 });
+      };
+      src.start = () => report("webaudio:start");
       src.stop = () => {
-        post({ t: "audio", event: "webaudio:stop", src: "buffer", loop: Boolean(src.loop), volume: 1 });
+        report("webaudio:stop");
         (src.onended as (() => void) | null)?.();
       };
       return src;

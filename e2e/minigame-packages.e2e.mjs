@@ -1,26 +1,28 @@
 // Each mini-game package in the simulated runtime, from its entry script, on a network that
-// refuses every request: the loading scene gives way to the drawn main screen, a new player
-// gets a character (typed name where the channel asks for one), the energy rises, a popup opens
-// and closes by taps, and a restart after time away keeps the name and energy and pays the
-// away earnings' video once.
+// refuses every request (WeChat's name check aside): the loading scene gives way to the drawn
+// main screen, a new player gets a character (a typed name where the channel asks for one), the
+// energy rises, a popup opens and closes by taps, and a restart after time away keeps the name
+// and the energy and pays the away earnings (after a video where the channel has them) once.
 //
-// Needs the packages built with the test probe (see test/fakes/minigame/gameProbe.ts).
+// The runner builds the test packages, which carry the test probe (test/fakes/minigame/gameProbe.ts).
 
+import { loopback } from "./loopback.mjs";
 import {
   nodeOf,
   restartPackage,
   sceneOf,
   screenStats,
-  startPackage,
   tapNode,
   untilInGame,
   untilShown,
-} from "../minigameGame.mjs";
+} from "./minigameGame.mjs";
 
 export const channels = ["WX", "QQ", "TT", "VIVO", "OPPO"];
 
 /** QQ and Toutiao start the default character at once; the others open creation. */
 const CREATES = { WX: true, QQ: false, TT: false, VIVO: true, OPPO: true };
+/** OPPO offers no rewarded videos: its video buttons say so and the plain take remains. */
+const VIDEOS = { WX: true, QQ: true, TT: true, VIVO: true, OPPO: false };
 const DEFAULT_NAME = "修仙者";
 const NAME = "青云子";
 
@@ -55,10 +57,12 @@ async function sawLoading(page, worker) {
 
 async function createCharacter(page, worker) {
   await tapNode(page, worker, `${POP}/FirstLoad/touch`);
+  // The introduction fades out over creation, taking taps until it is gone.
+  await untilHidden(worker, `${POP}/FirstLoad`);
   await tapNode(page, worker, `${SEX}/list1/lognode/namebox/editbox`);
   await page.waitForFunction(() => globalThis.sim.keyboard.open);
   await page.evaluate((n) => {
-    globalThis.sim.type(n);
+    globalThis.sim.type(n, true);
     globalThis.sim.confirm();
   }, NAME);
   await tapNode(page, worker, `${SEX}/list1/continue`);
@@ -98,10 +102,30 @@ async function awayFor(page, ms) {
   }, ms);
 }
 
-async function playPackage({ page, distUrl, screenshot }, id) {
+/** The day's check-in may open over the main screen after the away earnings: closed by its button. */
+async function closeCheckIn(worker, page) {
+  await page.waitForTimeout(500);
+  if ((await nodeOf(worker, `${POP}/QDNode`))?.active) {
+    await tapNode(page, worker, `${POP}/QDNode/list/off_btn`);
+    await untilHidden(worker, `${POP}/QDNode`);
+  }
+}
+
+/**
+ * `nameCheck`: the loopback server answering WeChat's name check; without one the network
+ * refuses every request.
+ */
+async function playPackage({ page, distUrl, screenshot }, id, nameCheck = null) {
   await page.goto(`${distUrl}minigame-sim/index.html`);
-  await page.evaluate(() => globalThis.sim.setNetwork(false));
-  let worker = await startPackage(page, distUrl, id, {});
+  if (nameCheck) {
+    await page.evaluate(
+      (to) => globalThis.sim.routes.push({ from: "/api/wegame/msg_sec_check", to }),
+      `${nameCheck.url}/check`,
+    );
+  } else {
+    await page.evaluate(() => globalThis.sim.setNetwork(false));
+  }
+  let worker = await restartPackage(page, id);
   await sawLoading(page, worker);
   await untilMain(worker);
   await page.waitForTimeout(500);
@@ -116,9 +140,18 @@ async function playPackage({ page, distUrl, screenshot }, id) {
   await profileOpensAndCloses(page, worker, name);
   await screenshot("played");
 
-  // Killed and started again after ten minutes away, on the same store.
-  const before = await energy(worker);
+  // Put in the background once the game has saved its rising energy, killed, and started again
+  // ten minutes later on the same store.
+  await page.waitForFunction(() => Number(globalThis.sim.stored("PI_COIN")) > 100, undefined, {
+    timeout: 20_000,
+  });
+  await page.evaluate(() => globalThis.sim.hide());
+  await page.evaluate(() => globalThis.sim.flush());
+  const before = Number(await page.evaluate(() => globalThis.sim.stored("PI_COIN")));
   await awayFor(page, TEN_MINUTES);
+  // Away earnings are offered once the tutorial has reached its third stage, which takes a
+  // new player many breakthroughs: the save is moved there.
+  await page.evaluate(() => globalThis.sim.store("PI_TEACHER", "3"));
   worker = await restartPackage(page, id);
   await untilMain(worker);
   if ((await energy(worker)) < before) throw new Error(`the energy fell from ${before} across the restart`);
@@ -126,30 +159,50 @@ async function playPackage({ page, distUrl, screenshot }, id) {
   const video = (await nodeOf(worker, `${OFFLINE}/list/left/Two`))?.active
     ? `${OFFLINE}/list/left/Two`
     : `${OFFLINE}/list/right/Three`;
-  const times = video.endsWith("Two") ? 2 : 3;
   const away = Number((await nodeOf(worker, `${OFFLINE}/list/coin/txt`))?.text);
+  if (!(away > 0)) throw new Error(`the away earnings show "${away}"`);
   const held = await energy(worker);
   await tapNode(page, worker, video);
-  await page.waitForFunction(() => globalThis.sim.adsShowing.length === 1);
-  // The host reports the close twice; the earnings are paid once.
-  await page.evaluate(() => globalThis.sim.finishAd(true, 2));
+  let times = 1;
+  if (VIDEOS[id]) {
+    times = video.endsWith("Two") ? 2 : 3;
+    await page.waitForFunction(() => globalThis.sim.adsShowing.length === 1);
+    // The host reports the close twice; the earnings are paid once.
+    await page.evaluate(() => globalThis.sim.finishAd(true, 2));
+  } else {
+    await page.waitForTimeout(500);
+    const shows = await page.evaluate(() => globalThis.sim.calls.filter((c) => c.name === "ad.show").length);
+    if (shows) throw new Error(`${id} showed ${shows} videos`);
+    await tapNode(page, worker, `${OFFLINE}/list/One`);
+  }
   await untilHidden(worker, OFFLINE);
   await page.waitForTimeout(300);
   const paid = (await energy(worker)) - held;
-  // One income tick may land in between; a second payment would add the whole multiple again.
-  if (Number.isFinite(away) && (paid < times * away || paid >= 2 * times * away)) {
-    throw new Error(`the video paid ${paid} for ${times} × ${away}`);
+  // One income tick may land in between; a second payment would add the whole amount again.
+  if (paid < times * away || paid >= 2 * times * away) {
+    throw new Error(`the away earnings paid ${paid} for ${times} × ${away}`);
   }
+  await closeCheckIn(worker, page);
   await profileOpensAndCloses(page, worker, name);
   await screenshot("restarted");
 
   const reached = await page.evaluate(() => globalThis.sim.requests.filter((r) => r.sentTo !== null).length);
-  if (reached) throw new Error(`${reached} requests got through a network that refuses everything`);
+  if (reached !== (nameCheck?.seen.length ?? 0)) throw new Error(`${reached} requests got through`);
   const errors = await page.evaluate(() => globalThis.sim.errors);
   if (errors.length) throw new Error(`runtime errors: ${errors.join(" | ")}`);
 }
 
-export const WX = (t) => playPackage(t, "WX");
+// WeChat checks a new name on the game's server before creation goes on, so that one answer is
+// routed; every other request is refused.
+export async function WX(t) {
+  const check = await loopback(() => ({ body: { result: { token: { errcode: 0 } } } }));
+  try {
+    await playPackage(t, "WX", check);
+    if (!check.seen.some((r) => r.body.includes(NAME))) throw new Error("the name was never checked");
+  } finally {
+    check.close();
+  }
+}
 export const QQ = (t) => playPackage(t, "QQ");
 export const TT = (t) => playPackage(t, "TT");
 export const VIVO = (t) => playPackage(t, "VIVO");
