@@ -8,6 +8,11 @@ interface Entry {
   pic: Picture;
   pw: number;
   ph: number;
+  /** Device pixels per design unit, and where the picture's corner falls inside its first pixel. */
+  sx: number;
+  sy: number;
+  fx: number;
+  fy: number;
   canvas: CanvasLike;
   used: number;
   /** False while an image the picture shows has not arrived. */
@@ -42,7 +47,8 @@ export class BitmapCache {
   }
 
   /**
-   * The picture painted at w × h design units and pw × ph device pixels; null when the host
+   * The picture of w × h design units painted onto pw × ph device pixels, scaled by sx, sy and
+   * offset by the fraction fx, fy of a pixel (by default it fills the bitmap); null when the host
    * gives no canvas.
    */
   get(
@@ -52,11 +58,16 @@ export class BitmapCache {
     pw: number,
     ph: number,
     images: ImageSource | null,
+    sx = pw / w,
+    sy = ph / h,
+    fx = 0,
+    fy = 0,
   ): CanvasLike | null {
     const list = this.byPicture.get(pic);
     if (list) {
       for (const e of list) {
-        if (e.pw !== pw || e.ph !== ph) continue;
+        if (e.pw !== pw || e.ph !== ph || e.fx !== fx || e.fy !== fy) continue;
+        if (Math.abs(e.sx - sx) > 1e-9 || Math.abs(e.sy - sy) > 1e-9) continue;
         e.used = this.clock;
         if (!e.complete) this.paint(e, w, h, images);
         return e.canvas;
@@ -66,7 +77,7 @@ export class BitmapCache {
     this.evict(area);
     const canvas = this.take(pw, ph);
     if (!canvas) return null;
-    const e: Entry = { pic, pw, ph, canvas, used: this.clock, complete: true };
+    const e: Entry = { pic, pw, ph, sx, sy, fx, fy, canvas, used: this.clock, complete: true };
     this.paint(e, w, h, images);
     this.entries.add(e);
     this.pixels += area;
@@ -86,7 +97,7 @@ export class BitmapCache {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.clearRect(0, 0, e.pw, e.ph);
-    ctx.setTransform(e.pw / w, 0, 0, e.ph / h, 0, 0);
+    ctx.setTransform(e.sx, 0, 0, e.sy, e.fx, e.fy);
     paintPicture(ctx, e.pic, w, h, 1, images);
     e.complete = !images || e.pic.images.every((href) => images.get(href) !== null);
   }

@@ -2,7 +2,7 @@ import type { Animation } from "../Animation";
 import type { SpriteFrame } from "../assets";
 import type { FrameSystem } from "../director";
 import type { EditBox } from "../EditBox";
-import type { Label } from "../Label";
+import type { Label, PlacedGlyph } from "../Label";
 import { lifecycle } from "../lifecycle";
 import { type Content, type ContentKind, contentOf, drawableClip, FONT_STACK, lookFrame } from "../look";
 import type { Node } from "../Node";
@@ -42,17 +42,23 @@ const PLACEHOLDER = "#757575";
 const CACHE_PIXELS = 12 * 1024 * 1024;
 /** Size steps of cached pictures of scaled nodes: a quarter octave, so a pulsing node reuses a few. */
 const SCALE_STEPS = 4;
+/** Sub-pixel places a picture is painted at: quarters, an eighth of a pixel off at most. */
+const PHASES = 4;
 
 /** What was drawn of a node, so a frame that changed nothing visible draws nothing. */
 interface NodeState {
   owner: CanvasRenderer;
   version: number;
   content: Content | null;
+  /** A scroll or page view: its children are clipped to its box. */
+  clips: boolean;
   /** For a look: the frame drawn and the node's drawn state, to tell a new frame from none. */
   frameKey: string;
   geo: string;
   /** A label's lines, a rich text's runs with their widths, an input's font. */
   lines: string[];
+  /** A picture-font label's glyphs as placed. */
+  glyphs: PlacedGlyph[];
   runs: Array<Array<RichSegment & { width: number }>>;
   lineWidths: number[];
   font: string;
@@ -64,9 +70,11 @@ function newState(owner: CanvasRenderer): NodeState {
     owner,
     version: -1,
     content: null,
+    clips: false,
     frameKey: "",
     geo: "",
     lines: [],
+    glyphs: [],
     runs: [],
     lineWidths: [],
     font: "",
@@ -113,7 +121,16 @@ export class CanvasRenderer implements FrameSystem {
   private readonly cache: BitmapCache;
   private readonly images = new Map<string, CanvasImageSourceLike | null>();
   private readonly imageSource: ImageSource;
+  /** Offset of the baseline from a line's middle, per font. */
+  private readonly baselines = new Map<string, number>();
   private scene: Scene | null = null;
+  /** Device transforms down the tree being drawn, six numbers a level. */
+  private mats = new Float64Array(6 * 32);
+  /** Level of the node being drawn in mats. */
+  private depth = 0;
+  /** Count of nodes visited in this frame, and the one whose transform the context holds. */
+  private serial = 0;
+  private applied = -1;
   private full = true;
   private cssW: number;
   private cssH: number;
@@ -217,6 +234,24 @@ export class CanvasRenderer implements FrameSystem {
     return null;
   }
 
+  /**
+   * Sets the text baseline for the font and answers where it sits below a line's middle. CSS
+   * centres the font's ascent and descent in the line; where the host reports them this does
+   * the same, otherwise it centres the em box.
+   */
+  private baseline(ctx: Canvas2D, font: string): number {
+    let off = this.baselines.get(font);
+    if (off === undefined) {
+      const m = ctx.measureText("中");
+      const a = m.fontBoundingBoxAscent;
+      const d = m.fontBoundingBoxDescent;
+      off = typeof a === "number" && typeof d === "number" && a + d > 0 ? (a - d) / 2 : Number.NaN;
+      this.baselines.set(font, off);
+    }
+    ctx.textBaseline = Number.isNaN(off) ? "middle" : "alphabetic";
+    return Number.isNaN(off) ? 0 : off;
+  }
+
   // ---- change detection -----------------------------------------------------------------------
 
   private stateOf(node: Node): NodeState {
@@ -281,13 +316,20 @@ export class CanvasRenderer implements FrameSystem {
     const { left, top, scale } = this.stage();
     const k = scale * this.pr;
     const vis = view.getVisibleSize();
-    ctx.setTransform(k, 0, 0, k, left * this.pr, top * this.pr);
+    const m = this.mats;
+    m[0] = k;
+    m[1] = 0;
+    m[2] = 0;
+    m[3] = k;
+    m[4] = left * this.pr;
+    m[5] = top * this.pr;
     ctx.save();
+    ctx.setTransform(k, 0, 0, k, m[4], m[5]);
     ctx.beginPath();
     ctx.rect(0, 0, DESIGN_WIDTH, vis.height);
     ctx.clip();
     const kids = scene.children;
-    for (let i = 0; i < kids.length; i++) this.visit(ctx, kids[i], vis.width, vis.height, 0, 0, 1, k, k);
+    for (let i = 0; i < kids.length; i++) this.visit(ctx, kids[i], vis.width, vis.height, 0, 0, 1, k, k, 0);
     ctx.restore();
   }
 
@@ -301,11 +343,13 @@ export class CanvasRenderer implements FrameSystem {
     alpha: number,
     kx: number,
     ky: number,
+    depth: number,
   ): void {
     const s = this.stateOf(node);
     if (s.version !== node._version) {
       s.version = node._version;
       s.content = contentOf(node);
+      s.clips = !!(node.getComponent(ScrollView) || node.getComponent(PageView));
       s.textKey = "";
       if (isLook(s.content?.kind)) {
         s.geo = geoKey(node);
@@ -321,25 +365,66 @@ export class CanvasRenderer implements FrameSystem {
     const oy = (1 - node.anchorY) * h;
     const left = pax * pw + node.x - ox;
     const top = ph * (1 - pay) - node.y - oy;
-    ctx.save();
-    ctx.translate(left + ox, top + oy);
-    if (node.angle) ctx.rotate((-node.angle * Math.PI) / 180);
+    // This node's device transform: the parent's · translate · rotate · scale · back to the box.
     const sx = node.scaleX;
     const sy = node.scaleY;
-    if (sx !== 1 || sy !== 1) ctx.scale(sx, sy);
-    if (ox || oy) ctx.translate(-ox, -oy);
+    const r = (-node.angle * Math.PI) / 180;
+    const cos = node.angle ? Math.cos(r) : 1;
+    const sin = node.angle ? Math.sin(r) : 0;
+    const la = cos * sx;
+    const lb = sin * sx;
+    const lc = -sin * sy;
+    const ld = cos * sy;
+    const le = left + ox - (la * ox + lc * oy);
+    const lf = top + oy - (lb * ox + ld * oy);
+    const p = depth * 6;
+    const o = p + 6;
+    if (this.mats.length < o + 6) {
+      const grown = new Float64Array(this.mats.length * 2);
+      grown.set(this.mats);
+      this.mats = grown;
+    }
+    const m = this.mats;
+    m[o] = m[p] * la + m[p + 2] * lb;
+    m[o + 1] = m[p + 1] * la + m[p + 3] * lb;
+    m[o + 2] = m[p] * lc + m[p + 2] * ld;
+    m[o + 3] = m[p + 1] * lc + m[p + 3] * ld;
+    m[o + 4] = m[p] * le + m[p + 2] * lf + m[p + 4];
+    m[o + 5] = m[p + 1] * le + m[p + 3] * lf + m[p + 5];
+    this.depth = depth + 1;
+    this.serial++;
     const nkx = kx * Math.abs(sx);
     const nky = ky * Math.abs(sy);
-    if (node.getComponent(ScrollView) || node.getComponent(PageView)) {
+    // Only a clip needs the context's state stack; transforms are set whole for every node.
+    const clips = s.clips;
+    if (clips) {
+      ctx.save();
+      this.useNodeTransform(ctx);
       ctx.beginPath();
       ctx.rect(0, 0, w, h);
       ctx.clip();
     }
-    if (s.content) this.drawContent(ctx, node, s, s.content, a, nkx, nky);
+    if (s.content) {
+      // Pictures are copied in device pixels; everything else is drawn in the node's space.
+      if (s.content.kind !== "sprite" || !(s.content.comp as Sprite).spriteFrame) this.useNodeTransform(ctx);
+      this.drawContent(ctx, node, s, s.content, a, nkx, nky);
+    }
     const kids = node.children;
     for (let i = 0; i < kids.length; i++)
-      this.visit(ctx, kids[i], w, h, node.anchorX, node.anchorY, a, nkx, nky);
-    ctx.restore();
+      this.visit(ctx, kids[i], w, h, node.anchorX, node.anchorY, a, nkx, nky, depth + 1);
+    if (clips) {
+      ctx.restore();
+      this.applied = -1;
+    }
+  }
+
+  /** Puts the transform of the node being drawn on the context, unless it is there already. */
+  private useNodeTransform(ctx: Canvas2D): void {
+    if (this.applied === this.serial) return;
+    const m = this.mats;
+    const o = this.depth * 6;
+    ctx.setTransform(m[o], m[o + 1], m[o + 2], m[o + 3], m[o + 4], m[o + 5]);
+    this.applied = this.serial;
   }
 
   private drawContent(
@@ -358,6 +443,15 @@ export class CanvasRenderer implements FrameSystem {
       case "label":
         this.drawLabel(ctx, node, s, c.comp as Label, alpha);
         break;
+      case "glyphs": {
+        if (!s.textKey) {
+          s.textKey = "glyphs";
+          s.glyphs = (c.comp as Label).glyphs();
+        }
+        for (const g of s.glyphs)
+          this.drawPicture(ctx, framePicture(g.frame), g.x, g.y, g.width, g.height, alpha, kx, ky);
+        break;
+      }
       case "rich":
         this.drawRich(ctx, node, s, c.comp as RichText, alpha);
         break;
@@ -408,10 +502,55 @@ export class CanvasRenderer implements FrameSystem {
   ): void {
     if (!(w > 0 && h > 0)) return;
     const base = view.getScale() * this.pr;
-    const pw = Math.min(MAX_BITMAP_SIDE, Math.max(1, Math.ceil(w * quantise(kx, base))));
-    const ph = Math.min(MAX_BITMAP_SIDE, Math.max(1, Math.ceil(h * quantise(ky, base))));
+    const m = this.mats;
+    const o = this.depth * 6;
+    const qx = quantise(kx, base);
+    const qy = quantise(ky, base);
+    // Unrotated at the stage's scale: painted at its place's fraction of a pixel and copied pixel
+    // for pixel, so its edges come out as a vector drawn there would.
+    if (m[o + 1] === 0 && m[o + 2] === 0 && m[o] > 0 && m[o + 3] > 0 && qx === kx && qy === ky) {
+      const dx = m[o] * x + m[o + 4];
+      const dy = m[o + 3] * y + m[o + 5];
+      let ix = Math.floor(dx);
+      let iy = Math.floor(dy);
+      let fx = Math.round((dx - ix) * PHASES) / PHASES;
+      let fy = Math.round((dy - iy) * PHASES) / PHASES;
+      if (fx >= 1) {
+        ix++;
+        fx = 0;
+      }
+      if (fy >= 1) {
+        iy++;
+        fy = 0;
+      }
+      const pw = Math.ceil(fx + m[o] * w - 1e-6);
+      const ph = Math.ceil(fy + m[o + 3] * h - 1e-6);
+      if (pw <= MAX_BITMAP_SIDE && ph <= MAX_BITMAP_SIDE) {
+        const bmp = this.cache.get(
+          pic,
+          w,
+          h,
+          Math.max(1, pw),
+          Math.max(1, ph),
+          this.imageSource,
+          m[o],
+          m[o + 3],
+          fx,
+          fy,
+        );
+        if (!bmp) return;
+        ctx.globalAlpha = alpha;
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        this.applied = -1;
+        ctx.drawImage(bmp, ix, iy, Math.max(1, pw), Math.max(1, ph));
+        return;
+      }
+    }
+    const pw = Math.min(MAX_BITMAP_SIDE, Math.max(1, Math.ceil(w * qx)));
+    const ph = Math.min(MAX_BITMAP_SIDE, Math.max(1, Math.ceil(h * qy)));
     const bmp = this.cache.get(pic, w, h, pw, ph, this.imageSource);
     if (!bmp) return;
+    this.useNodeTransform(ctx);
     ctx.globalAlpha = alpha;
     ctx.drawImage(bmp, x, y, w, h);
   }
@@ -423,6 +562,7 @@ export class CanvasRenderer implements FrameSystem {
     if (!frame && !sp.solid) return;
     if (!(w > 0 && h > 0)) return;
     const filled = sp.type === "filled";
+    if (filled) this.useNodeTransform(ctx);
     const clipped = filled && clipFill(ctx, sp, w, h);
     if (clipped === null) return;
     if (frame) this.drawPicture(ctx, framePicture(frame), 0, 0, w, h, alpha, kx, ky);
@@ -436,7 +576,10 @@ export class CanvasRenderer implements FrameSystem {
         ctx.fill();
       } else ctx.fillRect(0, 0, w, h);
     }
-    if (clipped) ctx.restore();
+    if (clipped) {
+      ctx.restore();
+      this.applied = -1;
+    }
   }
 
   private drawLabel(ctx: Canvas2D, node: Node, s: NodeState, l: Label, alpha: number): void {
@@ -452,11 +595,11 @@ export class CanvasRenderer implements FrameSystem {
     const x = align === "left" ? 0 : align === "right" ? node.width : node.width / 2;
     ctx.font = s.font;
     ctx.textAlign = align;
-    ctx.textBaseline = "middle";
+    const mid = this.baseline(ctx, s.font);
     for (let i = 0; i < lines.length; i++) {
       const t = lines[i];
       if (!t) continue;
-      const y = top + (i + 0.5) * lh;
+      const y = top + (i + 0.5) * lh + mid;
       ctx.globalAlpha = alpha * TEXT_SHADOW_ALPHA;
       ctx.fillStyle = TEXT_SHADOW;
       ctx.fillText(t, x, y + 1);
@@ -467,8 +610,9 @@ export class CanvasRenderer implements FrameSystem {
   }
 
   private drawRich(ctx: Canvas2D, node: Node, s: NodeState, r: RichText, alpha: number): void {
-    ctx.font = `400 ${r.fontSize}px ${FONT_STACK}`;
     if (!s.textKey) {
+      s.font = `400 ${r.fontSize}px ${FONT_STACK}`;
+      ctx.font = s.font;
       s.textKey = "rich";
       s.runs = r
         .lines()
@@ -483,12 +627,13 @@ export class CanvasRenderer implements FrameSystem {
     for (const w of s.lineWidths) block = Math.max(block, w);
     const align = r.horizontalAlign;
     const bx = align === "left" ? 0 : align === "right" ? node.width - block : node.width / 2 - block / 2;
+    ctx.font = s.font;
     ctx.textAlign = "left";
-    ctx.textBaseline = "middle";
+    const mid = this.baseline(ctx, s.font);
     for (let i = 0; i < runs.length; i++) {
       const lw = s.lineWidths[i];
       let x = align === "left" ? bx : align === "right" ? bx + block - lw : bx + (block - lw) / 2;
-      const y = top + (i + 0.5) * lh;
+      const y = top + (i + 0.5) * lh + mid;
       for (const seg of runs[i]) {
         ctx.globalAlpha = alpha * TEXT_SHADOW_ALPHA;
         ctx.fillStyle = TEXT_SHADOW;
@@ -522,9 +667,9 @@ export class CanvasRenderer implements FrameSystem {
     ctx.clip();
     ctx.font = s.font;
     ctx.textAlign = "left";
-    ctx.textBaseline = "middle";
+    const mid = this.baseline(ctx, s.font);
     ctx.fillStyle = eb.string ? node.color : PLACEHOLDER;
-    ctx.fillText(shown, INPUT_PAD, (h - 2) / 2);
+    ctx.fillText(shown, INPUT_PAD, (h - 2) / 2 + mid);
     ctx.restore();
   }
 }
@@ -534,10 +679,15 @@ function geoKey(n: Node): string {
   return `${n.x},${n.y},${n.width},${n.height},${n.anchorX},${n.anchorY},${n.scaleX},${n.scaleY},${n.angle},${n.opacity},${n.color},${n.active}`;
 }
 
-/** The device scale a picture is cached at: the stage's own, or a quarter-octave step above it. */
+/**
+ * The device scale a picture is cached at: the stage's own for a node shown at or below its size
+ * (a popup growing into view reuses one picture), a quarter-octave step above it for one shown
+ * larger.
+ */
 function quantise(k: number, base: number): number {
-  if (!(k > 0) || Math.abs(k - base) < 1e-6) return base > 0 ? base : 1;
-  return base * 2 ** (Math.ceil(Math.log2(k / base) * SCALE_STEPS - 1e-9) / SCALE_STEPS);
+  const b = base > 0 ? base : 1;
+  if (!(k > b * (1 + 1e-6))) return b;
+  return b * 2 ** (Math.ceil(Math.log2(k / b) * SCALE_STEPS - 1e-9) / SCALE_STEPS);
 }
 
 /**
