@@ -10,7 +10,8 @@ export default defineConfig(({ mode }) => {
     // CHANNEL and the VITE_* settings reach the code through import.meta.env.
     envPrefix: ["VITE_", "CHANNEL"],
     build: {
-      outDir: channel ? `dist/${channel}` : "dist/default",
+      // BUILD_OUT puts a build elsewhere (the package tests build into a temporary folder).
+      outDir: process.env.BUILD_OUT || (channel ? `dist/${channel}` : "dist/default"),
       emptyOutDir: true,
       target: "es2020",
       chunkSizeWarningLimit: 2000,
@@ -30,6 +31,9 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: Number.POSITIVE_INFINITY,
       rollupOptions: {
         input: "src/game.ts",
+        // The only import.meta left is in the bundler's lazy-load helper, whose inlined imports
+        // never read it; the game's own import.meta.env is replaced at build time.
+        checks: { emptyImportMeta: false },
         output: { format: "iife", entryFileNames: "game.js", inlineDynamicImports: true },
       },
     },

@@ -1,11 +1,15 @@
 // Shared by the browser tests and the benchmarks: a static server for a build folder and a
 // headless Chromium found on CHROMIUM_PATH or PATH.
 
+import { spawn } from "node:child_process";
 import { constants } from "node:fs";
 import { access, readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
-import { delimiter, extname, join, resolve, sep } from "node:path";
+import { delimiter, dirname, extname, join, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 const MIME = {
   ".html": "text/html; charset=utf-8",
@@ -85,4 +89,22 @@ export async function launchChromium() {
   // The sandbox cannot start as root (CI and containers run as root).
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   return chromium.launch({ executablePath: await findChromium(), headless: true, args });
+}
+
+/** Builds one channel's page build into dist/<channel>, as `CHANNEL=<channel> vite build` does. */
+export function buildChannel(channel) {
+  const vite = join(ROOT, "node_modules", "vite", "bin", "vite.js");
+  return new Promise((ok, fail) => {
+    const child = spawn(process.execPath, [vite, "build", "--logLevel", "warn"], {
+      cwd: ROOT,
+      env: { ...process.env, CHANNEL: channel },
+      stdio: ["ignore", "inherit", "inherit"],
+    });
+    child.once("error", fail);
+    child.once("exit", (code) =>
+      code === 0
+        ? ok(join(ROOT, "dist", channel))
+        : fail(new Error(`vite build of ${channel} failed: ${code}`)),
+    );
+  });
 }

@@ -3,17 +3,18 @@
 //   node e2e/run.mjs [--dist DIR] [test files...]
 //
 // Without files it runs every e2e/*.e2e.mjs. Each exported function of a test file is one test;
-// it receives { page, baseUrl, distUrl, screenshot(name) }: baseUrl serves the browser build,
-// distUrl the whole dist/ folder (the mini-game simulator at minigame-sim/, each channel
-// package at <id>/). A test file that exports `channels` (ids) has those packages built first,
-// as test builds carrying the test probe, at probe-<id>/.
-// An uncaught page error fails the test too.
+// it receives { page, baseUrl, distUrl, screenshot(name), channelUrl(channel) }: baseUrl serves
+// the browser build; channelUrl builds that channel's page build once per run and answers the
+// address it is served at; distUrl serves the whole dist/ folder (the mini-game simulator at
+// minigame-sim/). A test file that exports `channels` (mini-game ids) has those packages built
+// first, as test builds carrying the test probe, at probe-<id>/. An uncaught page error fails
+// the test too.
 // Chromium comes from CHROMIUM_PATH or `chromium` / `chromium-browser` on PATH.
 
 import { mkdir, readdir, stat } from "node:fs/promises";
 import { dirname, join, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { launchChromium, serve } from "./browser.mjs";
+import { buildChannel, launchChromium, serve } from "./browser.mjs";
 import { buildChannels, buildSimulator, DIST } from "./minigame.mjs";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -65,6 +66,11 @@ async function main() {
   const distServer = await serve(DIST);
   const distUrl = `http://127.0.0.1:${distServer.address().port}/`;
   const browser = await launchChromium();
+  const served = new Map();
+  const channelUrl = (channel) => {
+    if (!served.has(channel)) served.set(channel, buildChannel(channel).then(serve));
+    return served.get(channel).then((s) => `http://127.0.0.1:${s.address().port}/`);
+  };
 
   let passed = 0;
   let failed = 0;
@@ -83,7 +89,7 @@ async function main() {
           page.screenshot({ path: join(shots, `${name.replace(/[^\w.-]+/g, "_")}-${shot}.png`) });
         const t0 = Date.now();
         try {
-          await withTimeout(fn({ page, baseUrl, distUrl, screenshot }), TEST_TIMEOUT_MS, name);
+          await withTimeout(fn({ page, baseUrl, distUrl, screenshot, channelUrl }), TEST_TIMEOUT_MS, name);
           if (errors.length) throw new Error(`page error: ${errors.join(" | ")}`);
           passed++;
           console.log(`  ✓ ${name} (${Date.now() - t0} ms)`);
@@ -101,6 +107,7 @@ async function main() {
     await browser.close().catch(() => {});
     server.close();
     distServer.close();
+    for (const s of served.values()) s.then((c) => c.close()).catch(() => {});
   }
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   return failed === 0 && passed > 0 ? 0 : 1;

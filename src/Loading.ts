@@ -10,6 +10,7 @@ import { File } from "./record/File";
 import { Recorder } from "./record/Recorder";
 import { CHANNEL } from "./settings";
 import { GameTools } from "./Tools/GameTools";
+import { tryNative } from "./Tools/hosts/native";
 import { Logger } from "./Tools/Logger";
 
 export const TIPS = ["紫霞仙子正在更衣...", "玄仙娘娘正在修复三界本源...", "天劫即将降临，务必抱元守一..."];
@@ -53,7 +54,7 @@ export class Loading extends Component {
 
   override start(): void {
     if (sys.os === "iOS" && sys.isNative) {
-      sys.callStaticMethod("AppController", "removeSplashImageView", "");
+      tryNative((e) => Logger.log("removeSplashImageView", e), "AppController", "removeSplashImageView", "");
     }
     this.schedule(this.nextTip, 2);
   }

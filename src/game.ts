@@ -1,16 +1,14 @@
 // Mini-game entry (WX, QQ, TT, VIVO, OPPO): the host global's services under the engine, the
 // canvas renderer on the host's screen canvas, host touches into the scene, then "Loading".
 
-import { CanvasRenderer } from "./engine/canvas/CanvasRenderer";
-// First, so every module after it finds what it takes from the globals.
+// biome-ignore-all assist/source/organizeImports: the shims come first, so every module after them finds its globals.
 import "./engine/platform/miniGame/shims";
 import type { CanvasLike } from "./engine/canvas/context";
+import { CanvasRenderer } from "./engine/canvas/CanvasRenderer";
 import { director } from "./engine/director";
-import { dispatchTouch } from "./engine/input";
-import { EventType } from "./engine/Node";
 import { installPlatform } from "./engine/platform";
 import { miniGamePlatform } from "./engine/platform/miniGame";
-import type { TouchPhase } from "./engine/platform/Platform";
+import { feedTouches } from "./engine/platform/touches";
 import { registerScenes } from "./scenes/registerScenes";
 import { CHANNEL } from "./settings";
 import { type GameRuntime, gameRuntimeFor } from "./Tools/hosts/gameRuntime";
@@ -19,13 +17,6 @@ import { registerManagers } from "./Tools/registerManagers";
 
 /** Longest frame step: after a stall (the game hidden) it resumes instead of leaping. */
 const MAX_DT = 0.1;
-
-const PHASES: Readonly<Record<TouchPhase, (typeof EventType)[keyof typeof EventType]>> = {
-  start: EventType.TOUCH_START,
-  move: EventType.TOUCH_MOVE,
-  end: EventType.TOUCH_END,
-  cancel: EventType.TOUCH_CANCEL,
-};
 
 /** The host's canvas: the first one made is the screen, later ones are off-screen. */
 function makeCanvas(host: GameRuntime): CanvasLike | null {
@@ -64,9 +55,7 @@ export function startMiniGame(host: GameRuntime, channel: string): void {
   renderer.resize(size.width, size.height, size.pixelRatio);
   director.addSystem(renderer);
 
-  platform.onTouch((phase, touches) => {
-    for (const t of touches) dispatchTouch(PHASES[phase], t.id, renderer.screenToWorld(t.x, t.y));
-  });
+  feedTouches(platform, (x, y) => renderer.screenToWorld(x, y));
 
   registerManagers(channel).then(
     () => {

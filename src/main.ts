@@ -4,8 +4,10 @@ import { startBrowser } from "./engine/boot";
 import { director } from "./engine/director";
 import { registerScenes } from "./scenes/registerScenes";
 import { CHANNEL } from "./settings";
+import { NativeShell } from "./Tools/NativeShell";
 import { registerManagers } from "./Tools/registerManagers";
 
+NativeShell.install();
 registerScenes();
 
 // Marks the first drawn frame of each scene ("scene:Loading", "scene:GameScene") for the benchmarks.

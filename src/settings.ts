@@ -202,6 +202,8 @@ export const settings: Settings = {
 export interface PackageSettings {
   /** The host app ids of project.config.json (empty when unset). */
   appIds: { WX: string; QQ: string; TT: string };
+  /** The games the build jumps to, which the hosts want listed in game.json. */
+  jumpTargets: { WX: string; QQ: string; TT: string };
   /** Shown name (vivo takes at most 6 Chinese characters). */
   name: string;
   versionName: string;
@@ -221,6 +223,11 @@ function whole(value: unknown, fallback: number): number {
 export function packageSettings(e: Readonly<Record<string, string | undefined>>): PackageSettings {
   return {
     appIds: { WX: text(e.VITE_WX_APPID), QQ: text(e.VITE_QQ_APPID), TT: text(e.VITE_TT_APPID) },
+    jumpTargets: {
+      WX: text(e.VITE_WX_OTHER_GAME_APPID),
+      QQ: text(e.VITE_QQ_OTHER_GAME_APPID),
+      TT: text(e.VITE_TT_OTHER_GAME_APPID),
+    },
     name: text(e.VITE_GAME_NAME, "修仙"),
     versionName: text(e.VITE_VERSION_NAME, "1.0.0"),
     versionCode: whole(e.VITE_VERSION_CODE, 1),

@@ -1,4 +1,4 @@
-import { callNative, installAnswer, type NativeAnswer } from "./hosts/native";
+import { callNative, installAnswer, type NativeAnswer, tryNative } from "./hosts/native";
 import { Logger } from "./Logger";
 
 type Callback = () => void;
@@ -10,8 +10,9 @@ export const CHANNEL_233 = "com/velmora/plugin/plat/Channel233";
 
 /**
  * The Android shell's plug-in as static operations. A failed native call (missing class or
- * method, wrong signature) is only logged and answers nothing; calls with a result then give
- * their fallback.
+ * method, wrong signature, refused by the shell) is logged; a request that waits for an answer
+ * is answered as failed, so nothing waits for an answer that cannot come, and calls with a
+ * result give their fallback.
  */
 export class Android {
   /** The one path to the plug-in class. */
@@ -38,12 +39,8 @@ export class Android {
   }
 
   static playScreenOrVideoAd(pos: number, onOk: Callback, onFail: Callback): void {
-    installAnswer("adCallback", onOk, onFail);
-    try {
-      Android.callJava("playScreenOrVideo", "(I)V", pos);
-    } catch (e) {
-      Logger.log("播放广告报错", e);
-    }
+    const answer = installAnswer("adCallback", onOk, onFail);
+    Android.send(refusing("播放广告报错", answer), "playScreenOrVideo", "(I)V", pos);
   }
 
   static playFullVideoAd(pos: number, onOk: Callback, onFail: Callback): void {
@@ -51,32 +48,19 @@ export class Android {
   }
 
   static playFullscreenVideoAd(pos: number, onOk: Callback, onFail: Callback): void {
-    installAnswer("adCallback", onOk, onFail);
-    try {
-      Android.callJava("playFullVideo", "(I)V", pos);
-    } catch (e) {
-      Logger.log("播放广告报错", e);
-    }
+    const answer = installAnswer("adCallback", onOk, onFail);
+    Android.send(refusing("播放广告报错", answer), "playFullVideo", "(I)V", pos);
   }
 
   static login(onOk: Callback, onFail: Callback): void {
-    installAnswer("loginCallback", onOk, onFail);
-    try {
-      Android.callJava("login", "()V");
-    } catch (e) {
-      Logger.log("登陆失败", e);
-    }
+    const answer = installAnswer("loginCallback", onOk, onFail);
+    Android.send(refusing("登陆失败", answer), "login", "()V");
   }
 
   /** The native channel text; "" when the shell cannot tell it. */
   static getChannel(): string {
-    try {
-      const channel = Android.callJava("getChannel", "()Ljava/lang/String;");
-      return typeof channel === "string" ? channel : "";
-    } catch (e) {
-      Logger.log(e);
-      return "";
-    }
+    const channel = Android.send(logged, "getChannel", "()Ljava/lang/String;");
+    return typeof channel === "string" ? channel : "";
   }
 
   static exitGame(): void {
@@ -93,16 +77,13 @@ export class Android {
 
   /** An analytics event; the payload travels as JSON text, its members in the caller's order. */
   static sendEvent(id: string, payload: unknown): void {
-    try {
-      Android.callJava(
-        "sendEvent",
-        "(Ljava/lang/String;Ljava/lang/String;)V",
-        id,
-        JSON.stringify(payload ?? {}),
-      );
-    } catch (e) {
-      Logger.log(e);
-    }
+    Android.send(
+      logged,
+      "sendEvent",
+      "(Ljava/lang/String;Ljava/lang/String;)V",
+      id,
+      JSON.stringify(payload ?? {}),
+    );
   }
 
   /** Shows the shell's user agreement. A failure reaches the caller: the start-up must not go on. */
@@ -111,11 +92,7 @@ export class Android {
   }
 
   static sendGameInfo233(type: number, value: string): void {
-    try {
-      callNative(CHANNEL_233, "sendGameInfo", "(ILjava/lang/String;)V", type, value);
-    } catch (e) {
-      Logger.log(e);
-    }
+    tryNative(logged, CHANNEL_233, "sendGameInfo", "(ILjava/lang/String;)V", type, value);
   }
 
   static hideNative(): void {
@@ -123,43 +100,45 @@ export class Android {
   }
 
   static playNative(a: number, b: number, c: number, d: number, e: number, answer: NativeAnswer): void {
-    installAnswer(
+    const slot = installAnswer(
       "adCallback",
       () => answer.onResult(true),
       () => answer.onResult(false),
     );
-    try {
-      Android.callJava("playNative", "(IIIII)V", a, b, c, d, e);
-    } catch (err) {
-      Logger.log(err);
-    }
+    Android.send(refusing("播放广告报错", slot), "playNative", "(IIIII)V", a, b, c, d, e);
   }
 
   static checkCanPlayVideoAtPos(pos: number): boolean {
-    try {
-      return Android.callJava("checkCanPlayAtPosition", "(II)Z", pos, 1) === true;
-    } catch (e) {
-      Logger.log(e);
-      return false;
-    }
+    return Android.send(logged, "checkCanPlayAtPosition", "(II)Z", pos, 1) === true;
   }
 
   static getUid(): string {
-    try {
-      const uid = Android.callJava("getUid", "()Ljava/lang/String;");
-      return typeof uid === "string" ? uid : "";
-    } catch (e) {
-      Logger.log(e);
-      return "";
-    }
+    const uid = Android.send(logged, "getUid", "()Ljava/lang/String;");
+    return typeof uid === "string" ? uid : "";
   }
 
   /** A call without arguments or result whose failure is only logged. */
   private static quiet(method: string, signature: string): void {
-    try {
-      Android.callJava(method, signature);
-    } catch (e) {
-      Logger.log(e);
-    }
+    Android.send(logged, method, signature);
   }
+
+  /** A plug-in call whose refusal goes to `refused` instead of the caller. */
+  private static send(
+    refused: (error: unknown) => void,
+    method: string,
+    signature: string,
+    ...args: unknown[]
+  ): unknown {
+    return tryNative(refused, PLUGIN_API, method, signature, ...args);
+  }
+}
+
+const logged = (e: unknown): void => Logger.log(e);
+
+/** Logs a refused request and answers it as failed. */
+function refusing(what: string, answer: NativeAnswer): (error: unknown) => void {
+  return (e) => {
+    Logger.log(what, e);
+    answer.onResult(false);
+  };
 }

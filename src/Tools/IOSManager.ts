@@ -2,7 +2,7 @@ import { File } from "../record/File";
 import { SoundManager } from "../Sound/SoundManager";
 import { settings } from "../settings";
 import { HttpClient } from "./HttpClient";
-import { callNative, installAnswer } from "./hosts/native";
+import { installAnswer, type NativeAnswer, tryNative } from "./hosts/native";
 import { Logger } from "./Logger";
 import { keepChance, requestSwitches, switchInfo } from "./remoteSwitches";
 import { member, parseJson } from "./replyJson";
@@ -25,9 +25,25 @@ export class IOSManager extends SdkManager {
   qqchannel_id: number = settings.iosConfig.channelId;
   qqgame_name: string = settings.iosConfig.gameName;
 
-  /** A selector of the shell's class; iOS selectors carry no signature. */
+  /**
+   * A selector of the shell's class; iOS selectors carry no signature. A refusal of the shell is
+   * logged and, for a request that waits for its answer, answered as failed.
+   */
   static callOC(selector: string, ...args: unknown[]): unknown {
-    return callNative(IOS_CLASS, selector, "", ...args);
+    return IOSManager.ask(null, selector, ...args);
+  }
+
+  private static ask(answer: NativeAnswer | null, selector: string, ...args: unknown[]): unknown {
+    return tryNative(
+      (e) => {
+        Logger.log(`native call refused: ${IOS_CLASS} ${selector}`, e);
+        answer?.onResult(false);
+      },
+      IOS_CLASS,
+      selector,
+      "",
+      ...args,
+    );
   }
 
   override PlatformCallBack(
@@ -37,9 +53,9 @@ export class IOSManager extends SdkManager {
     placement?: number,
   ): void {
     switch (kind) {
-      case "REWARD":
+      case "REWARD": {
         SoundManager.instance?.closeBJ();
-        installAnswer(
+        const answer = installAnswer(
           "adCallback",
           () => {
             onOk();
@@ -52,13 +68,14 @@ export class IOSManager extends SdkManager {
             Logger.log("*********激励视频失败*********");
           },
         );
-        IOSManager.callOC("showAdWithType:", AdType.rewarded);
+        IOSManager.ask(answer, "showAdWithType:", AdType.rewarded);
         Logger.log("调用激励视频");
         this.sendEvent("video", { pos: placement });
         return;
-      case "INTER":
+      }
+      case "INTER": {
         SoundManager.instance?.closeBJ();
-        installAnswer(
+        const answer = installAnswer(
           "fullVideoCallback",
           () => {
             onOk();
@@ -69,14 +86,16 @@ export class IOSManager extends SdkManager {
             SoundManager.instance?.openBJ();
           },
         );
-        IOSManager.callOC("showAdWithType:", AdType.interstitial);
+        IOSManager.ask(answer, "showAdWithType:", AdType.interstitial);
         this.sendEvent("insert", { pos: placement });
         return;
-      case "FULLVIDEO":
-        installAnswer("fullVideoCallback", onOk, () => onFail());
-        IOSManager.callOC("showAdWithType:", AdType.fullVideo);
+      }
+      case "FULLVIDEO": {
+        const answer = installAnswer("fullVideoCallback", onOk, () => onFail());
+        IOSManager.ask(answer, "showAdWithType:", AdType.fullVideo);
         this.sendEvent("fullscreen", { pos: placement });
         return;
+      }
       case "BANNER":
         IOSManager.callOC("showAdWithType:", AdType.banner);
         return;

@@ -159,15 +159,22 @@ describe("rewarded videos", () => {
     expect(ok).toHaveBeenCalledTimes(1);
   });
 
-  it("a failing native call is logged and answers nothing", () => {
-    plugin.broken.add("playScreenOrVideo");
+  it.each([
+    ["refuses", "broken"],
+    ["throws on", "throwing"],
+  ] as const)("a video call the shell %s is logged and answered as failed, once", (_how, mode) => {
+    plugin[mode].add("playScreenOrVideo");
+    plugin.adScript = Answers.succeeds;
     const sdk = new AndroidManager();
     const { ok, fail } = panel();
     sdk.PlatformCallBack("REWARD", ok, fail, -4);
+    expect(fail).toHaveBeenCalledTimes(1);
     run(2);
-    expect(logs.some((l) => l.startsWith("播放广告报错") && l.includes("NoSuchMethodError"))).toBe(true);
+    expect(
+      logs.some((l) => l.startsWith("播放广告报错") && /NoSuchMethodError|RuntimeException/.test(l)),
+    ).toBe(true);
     expect(ok).not.toHaveBeenCalled();
-    expect(fail).not.toHaveBeenCalled();
+    expect(fail).toHaveBeenCalledTimes(1);
     expect(plugin.events.map((e) => e.id)).toEqual(["videoad"]);
   });
 });
@@ -367,9 +374,10 @@ describe("native login at start-up", () => {
   it("a user agreement the shell cannot show keeps the game on the loading scene", () => {
     plugin.broken.add("showUserProtocol");
     const game = boot(Answers.succeeds);
-    expect(() => game.advance(5)).toThrow(/NoSuchMethodError/);
+    expect(() => game.advance(5)).not.toThrow();
     game.advance(1);
     expect(game.sceneName).toBe("Loading");
+    expect(game.logs.some((l) => l.level === "error" && l.text.includes("NoSuchMethodError"))).toBe(true);
   });
 
   it("the back key leaves through the plug-in once the login has run, and only then", () => {

@@ -38,14 +38,19 @@ export function packageFiles(channel: MiniGameChannel, s: PackageSettings): Reco
       "main.js": `require("./${ENTRY}");\n`,
     };
   }
+  const host = channel as keyof PackageSettings["appIds"];
+  const target = s.jumpTargets[host];
+  // Toutiao names its list of games to jump to differently.
+  const jumpList = host === "TT" ? "ttNavigateToMiniGameAppIdList" : "navigateToMiniProgramAppIdList";
   return {
     "game.json": json({
       deviceOrientation: "portrait",
       showStatusBar: false,
       networkTimeout: NETWORK_TIMEOUT,
+      ...(target ? { [jumpList]: [target] } : {}),
     }),
     "project.config.json": json({
-      appid: s.appIds[channel as keyof PackageSettings["appIds"]],
+      appid: s.appIds[host],
       compileType: "game",
       projectname: s.name,
       setting: { es6: true, minified: true, urlCheck: true },

@@ -26,9 +26,11 @@ export interface HostRequestSuccess {
   header?: Record<string, unknown>;
 }
 
+export type HostMethod = "GET" | "POST" | "PUT";
+
 export interface HostRequestOptions {
   url: string;
-  method: string;
+  method: HostMethod;
   data?: string;
   header: Record<string, string>;
   /** Milliseconds; the host's own limit behind the client's. */
@@ -46,6 +48,7 @@ export interface HostRequestTask {
 
 export interface HostKeyboardOptions {
   defaultValue: string;
+  keyboardType: "text";
   maxLength: number;
   multiple: boolean;
   confirmHold: boolean;

@@ -49,7 +49,7 @@ export function hostTransport(host: GameRuntime, log: ServiceLog): HttpTransport
         task =
           request({
             url: req.url,
-            method: req.method,
+            method: req.method === "POST" || req.method === "PUT" ? req.method : "GET",
             data: req.body,
             header: req.headers,
             dataType: "text",
@@ -64,7 +64,7 @@ export function hostTransport(host: GameRuntime, log: ServiceLog): HttpTransport
             },
           }) ?? undefined;
       } catch (e) {
-        log.off("a request", e);
+        log.off("network", e);
         release();
         answer.fail();
       }

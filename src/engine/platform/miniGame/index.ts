@@ -72,21 +72,22 @@ export function miniGamePlatform(host: GameRuntime, opts: MiniGameOptions): Plat
 
   const audio = hostAudio(host, log);
   const subscribe = (name: string, cb: () => void): (() => void) => {
-    let on = true;
-    const on_ = member<(l: () => void) => void>(host, name);
-    if (!on_) {
+    // Hosts have no way to remove these listeners on every version, so a removed one goes quiet.
+    let listening = true;
+    const add = member<(l: () => void) => void>(host, name);
+    if (!add) {
       log.off(name, "missing");
       return () => {};
     }
     try {
-      on_(() => {
-        if (on) cb();
+      add(() => {
+        if (listening) cb();
       });
     } catch (e) {
       log.off(name, e);
     }
     return () => {
-      on = false;
+      listening = false;
     };
   };
   // The host pauses sound on its own; what should sound starts again when the game is back.

@@ -65,6 +65,7 @@ export function hostKeyboard(host: GameRuntime, log: ServiceLog): ((box: EditBox
     try {
       show({
         defaultValue: box.string,
+        keyboardType: "text",
         maxLength: box.maxLength > 0 ? box.maxLength : NO_LIMIT,
         multiple: false,
         confirmHold: false,
