@@ -7,6 +7,7 @@
 // The runner builds the test packages, which carry the test probe (test/fakes/minigame/gameProbe.ts).
 
 import { loopback } from "./loopback.mjs";
+import { TEST_CASH_URL } from "./minigame.mjs";
 import {
   nodeOf,
   restartPackage,
@@ -119,8 +120,8 @@ async function playPackage({ page, distUrl, screenshot }, id, nameCheck = null) 
   await page.goto(`${distUrl}minigame-sim/index.html`);
   if (nameCheck) {
     await page.evaluate(
-      (to) => globalThis.sim.routes.push({ from: "/api/wegame/msg_sec_check", to }),
-      `${nameCheck.url}/check`,
+      ([from, to]) => globalThis.sim.routes.push({ from, to }),
+      [`${TEST_CASH_URL}/api/wegame/msg_sec_check`, `${nameCheck.url}/check`],
     );
   } else {
     await page.evaluate(() => globalThis.sim.setNetwork(false));

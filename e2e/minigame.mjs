@@ -88,13 +88,21 @@ export async function buildSimulator() {
   );
 }
 
+/** The cash-reward server of the test packages: a name only, which a test routes to its loopback server. */
+export const TEST_CASH_URL = "https://cash.example.test";
+
 function viteBuild(channel, probe) {
   const config = probe ? ["--config", "e2e/probe.vite.config.ts"] : [];
   return new Promise((ok, fail) => {
     // The builds write separate folders, so they may run side by side past vite's project lock.
     const child = spawn("npx", ["vite", "build", "--logLevel", "error", "--bypass-lock", ...config], {
       cwd: ROOT,
-      env: { ...process.env, CHANNEL: channel, VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" },
+      env: {
+        ...process.env,
+        CHANNEL: channel,
+        VITE_CONFIG_NATIVE_IGNORE_WARNING: "true",
+        ...(probe ? { VITE_CASH_URL: TEST_CASH_URL } : {}),
+      },
       stdio: ["ignore", "inherit", "inherit"],
     });
     child.on("error", fail);
