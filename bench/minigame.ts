@@ -58,19 +58,23 @@ async function runPackage(
     { ...where, pkg: `../${id}/` },
   );
   // Passed as text: the page must not see the helpers this runner's compiler adds.
-  const frames = () =>
-    page.evaluate("sim.frames()") as Promise<{ frames: number[]; firstFrameMs: number | null }>;
-  await page.waitForFunction("sim.frames().then((f) => f.firstFrameMs !== null)", undefined, {
-    timeout: 30_000,
-  });
-  const first = (await frames()).firstFrameMs;
+  type Frames = { frames: number[]; from: number; firstFrameMs: number | null };
+  const frames = () => page.evaluate("sim.frames()") as Promise<Frames>;
+  const until = async (ok: (f: Frames) => boolean, ms: number): Promise<Frames> => {
+    for (const end = Date.now() + ms; ; ) {
+      const f = await frames();
+      if (ok(f)) return f;
+      if (Date.now() > end) throw new Error("the package's frames did not come");
+      await page.waitForTimeout(200);
+    }
+  };
+  const first = (await until((f) => f.firstFrameMs !== null, 30_000)).firstFrameMs;
+  // Idle means settled: the first seconds hold the one-time work of the first ticks.
   await page.waitForTimeout(5000);
-  const seen = (await frames()).frames.length;
-  await page.waitForFunction(`sim.frames().then((f) => f.frames.length >= ${seen + 600})`, undefined, {
-    timeout: 60_000,
-    polling: 1000,
-  });
-  const idle = (await frames()).frames.slice(seen, seen + 600).sort((a, b) => a - b);
+  const t = await frames();
+  const seen = t.from + t.frames.length;
+  const after = await until((f) => f.from + f.frames.length >= seen + 600, 60_000);
+  const idle = after.frames.slice(seen - after.from, seen - after.from + 600).sort((a, b) => a - b);
   return {
     firstFrameMs: first,
     frameMedianMs: idle[Math.floor(idle.length / 2)],

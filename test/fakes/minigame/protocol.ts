@@ -36,6 +36,8 @@ export interface InitMessage {
 /** What the host saw of the game: frame script times (ms), the first frame's end (epoch ms), the last drawn frame. */
 export interface ProbeResult {
   frames: number[];
+  /** Frames counted before the first of `frames`. */
+  dropped: number;
   firstFrameAt: number;
   drawn: Drawn[];
 }

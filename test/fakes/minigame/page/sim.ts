@@ -167,10 +167,17 @@ class Sim {
     });
   }
 
-  /** Script time of each frame so far (ms), and the first frame's end after the start (ms). */
-  async frames(): Promise<{ frames: number[]; firstFrameMs: number | null }> {
+  /**
+   * Script time of the latest frames (ms; `from` is the number of the first of them, counting
+   * from 0 at the start), and the first frame's end after the start (ms).
+   */
+  async frames(): Promise<{ frames: number[]; from: number; firstFrameMs: number | null }> {
     const r = await this.probe();
-    return { frames: r.frames, firstFrameMs: r.firstFrameAt ? r.firstFrameAt - this.startedAt : null };
+    return {
+      frames: r.frames,
+      from: r.dropped,
+      firstFrameMs: r.firstFrameAt ? r.firstFrameAt - this.startedAt : null,
+    };
   }
 
   /** The texts and pictures of the last drawn frame, in CSS pixels (needs `trace` at the start). */

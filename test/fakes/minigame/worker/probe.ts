@@ -14,6 +14,8 @@ export interface Drawn {
 }
 
 const frames: number[] = [];
+/** Frames dropped from the front of `frames` to bound it. */
+let dropped = 0;
 let lastStamp = -1;
 let firstFrameAt = 0;
 let current: Drawn[] = [];
@@ -34,7 +36,10 @@ export function timedFrames(scope: Record<string, unknown>): void {
           if (current.length) lastDrawn = current;
           current = [];
           frames.push(spent);
-          if (frames.length > 5000) frames.splice(0, 1000);
+          if (frames.length > 5000) {
+            frames.splice(0, 1000);
+            dropped += 1000;
+          }
           lastStamp = stamp;
         }
         if (!firstFrameAt) firstFrameAt = performance.timeOrigin + performance.now();
@@ -42,8 +47,8 @@ export function timedFrames(scope: Record<string, unknown>): void {
     });
 }
 
-export function frameStats(): { frames: number[]; firstFrameAt: number } {
-  return { frames: [...frames], firstFrameAt };
+export function frameStats(): { frames: number[]; dropped: number; firstFrameAt: number } {
+  return { frames: [...frames], dropped, firstFrameAt };
 }
 
 export function drawn(): Drawn[] {
