@@ -227,14 +227,21 @@ export class WxManager extends MiniGameManager {
     });
   }
 
-  /** The text check; anything but a clear pass rejects the text. */
+  /**
+   * The text check; a reply other than a clear pass rejects the text. A check that cannot be
+   * made (no network, no server) lets it pass, as the game's own word list has already screened
+   * it: otherwise a new player without a connection could never finish creating a character.
+   */
   override msgSecCheck(text: string, onOk: Callback, onFail: Callback): void {
     HttpClient.wxmsgSecCheck(File.access_token, text, {
       success: (body) => {
         if (member(parseJson(body), "result", "token", "errcode") === 0) onOk();
         else onFail();
       },
-      fail: () => onFail(),
+      fail: (reason) => {
+        Logger.warn("msgSecCheck: the check could not be made", reason);
+        onOk();
+      },
     });
   }
 

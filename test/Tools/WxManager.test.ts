@@ -395,7 +395,7 @@ describe("WeChat services", () => {
       "fail",
     ],
     ["an unreadable reply rejects it", { body: "oops" }, "fail"],
-    ["a failed request rejects it", { status: 502 }, "fail"],
+    ["a check that cannot be made lets it pass", { status: 502 }, "ok"],
   ])("name check: %s", async (_name, reply, want) => {
     server.setReply(reply);
     const a = answered();
