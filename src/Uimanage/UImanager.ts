@@ -1140,12 +1140,13 @@ export class UImanager extends Component {
     if (this.have) this.have.string = short(File.gold);
   }
 
-  /** The seven-day red packet's wait, and its button gone after the last day. */
-  initSevenMoney(): void {
+  /** The seven-day red packet's wait, and its button gone after the last day; `onDone` either way. */
+  initSevenMoney(onDone: () => void = noop): void {
     GameTools.getSdk().SevenDayQuery(() => {
       File.SevenCD = File.SevenCount < SEVEN_WAITS.length ? SEVEN_WAITS[File.SevenCount] : SEVEN_DONE_WAIT;
       if (File.SevenDay >= SEVEN_LAST_DAY && this.SevenDay) this.SevenDay.active = false;
-    }, noop);
+      onDone();
+    }, onDone);
   }
 
   /** Baidu: the play-time notice waits for the host's listener, and the favourites guide. */

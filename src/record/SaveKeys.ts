@@ -124,6 +124,8 @@ export const SAVE_KEYS: readonly SaveKey[] = [
   key("PI_GOLD", "numberArray", "pi_gold", zeros(5), BATCH),
   key("PI_GOLDTIME", "number", "pi_goldtime", 3600, BATCH),
   key("PI_GOLDPOOL", "numberArray", "pi_goldpool", [8, 12, 15, 18, 21, 24, 28], BATCH),
+  // Ingots of a paid red packet the cash server has not taken yet; written at once, never batched.
+  key("PI_OWEDGOLD", "number", "pi_owedgold", 0),
   // Settings, clock and bookkeeping
   key("PI_GAMEMUSIC", "number", "pi_gameMusic", 0),
   key("PI_GAMESOUND", "number", "pi_gameSound", 0),

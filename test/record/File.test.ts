@@ -13,10 +13,10 @@ afterEach(() => {
 });
 
 describe("the keys table", () => {
-  it("holds the 86 keys once each: 53 for the batch save, 29 setter-only, 84 read by the load", () => {
+  it("holds the 87 keys once each: 53 for the batch save, 30 setter-only, 85 read by the load", () => {
     const keys = SAVE_KEYS.map((k) => k.key);
-    expect(new Set(keys).size).toBe(86);
-    expect(keys).toHaveLength(86);
+    expect(new Set(keys).size).toBe(87);
+    expect(keys).toHaveLength(87);
     expect(
       SAVE_KEYS.filter((k) => k.batch)
         .map((k) => k.key)

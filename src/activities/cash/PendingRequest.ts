@@ -1,11 +1,13 @@
 import { timers } from "../../engine/sys";
+import { HttpClient } from "../../Tools/HttpClient";
 
-/** Longest wait for a cash request's answer: past the HTTP time-out, a silent road is over. */
-const ANSWER_WAIT_MS = 35_000;
+/** Past a request's own time-out its answer can no longer come; a little slack for the last frame. */
+const ANSWER_SLACK_MS = 5_000;
 
 /**
- * A cash request on its way. Some refusals of the cash servers answer nothing at all, so the
- * hold also ends by itself once no answer can come any more.
+ * A payout road on its way, step after step. Each step holds it for that step's time-out, so a
+ * road of several slow requests stays held to its last answer; a step whose answer can no longer
+ * come frees it.
  */
 export class PendingRequest {
   private timer: number | null = null;
@@ -14,11 +16,12 @@ export class PendingRequest {
     return this.timer !== null;
   }
 
+  /** Holds the road through the request about to be sent. */
   hold(): void {
     this.release();
     this.timer = timers.setTimeout(() => {
       this.timer = null;
-    }, ANSWER_WAIT_MS);
+    }, HttpClient.timeout + ANSWER_SLACK_MS);
   }
 
   release(): void {

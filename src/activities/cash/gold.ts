@@ -6,12 +6,15 @@ import { File } from "../../record/File";
 import { Sound } from "../../Sound/Sound";
 import { SoundManager } from "../../Sound/SoundManager";
 import { GameTools } from "../../Tools/GameTools";
+import { HttpClient } from "../../Tools/HttpClient";
 import { UImanager } from "../../Uimanage/UImanager";
 import { QQmoney } from "./QQmoney";
 import { INGOTS_PER_YUAN } from "./withdrawRules";
 
 /** Seconds before the take-once button shows; it shows once about 3 are gone. */
 const WAIT = 4;
+/** Past the grant request's own time-out its answer can no longer come. */
+const ANSWER_SLACK_S = 5;
 
 const toast = (text: string): void => UImanager.instance?.setText(-1, text);
 
@@ -28,6 +31,8 @@ export class gold extends Component {
   award = 0;
   /** Set once a grant is asked for, so a second tap before the answer cannot pay again. */
   private granting = false;
+  /** Gives the award back (the task claimable, the slot closed) when the grant got no answer. */
+  private onFailed: (() => void) | null = null;
 
   override onEnable(): void {
     if (this.one) this.one.active = false;
@@ -47,8 +52,9 @@ export class gold extends Component {
     if (this.time) this.time.string = String(Math.floor(this._time));
   }
 
-  init(n: number): void {
+  init(n: number, onFailed?: () => void): void {
     this.award = n;
+    this.onFailed = onFailed ?? null;
     if (this.reward) this.reward.string = `${n}元宝`;
     GameTools.getSdk().QueryMoney(
       () => {
@@ -77,17 +83,42 @@ export class gold extends Component {
     );
   }
 
+  /**
+   * The grant always ends the popup: with the server's answer, or, when none can come any more,
+   * as a failed request, so the popup never stays over the screen with dead buttons.
+   */
   private grant(amount: number): void {
     if (this.granting) return;
     this.granting = true;
+    let settled = false;
+    const settle = (): boolean => {
+      if (settled) return false;
+      settled = true;
+      this.unschedule(noAnswer);
+      this.node.active = false;
+      return true;
+    };
+    const failed = (): void => {
+      if (!settle()) return;
+      toast("通讯失败");
+      const giveBack = this.onFailed;
+      this.onFailed = null;
+      giveBack?.();
+    };
+    const noAnswer = (): void => failed();
+    this.scheduleOnce(noAnswer, HttpClient.timeout / 1000 + ANSWER_SLACK_S);
     GameTools.getSdk().GetMoney(
       amount,
       () => {
-        this.node.active = false;
+        if (!settle()) return;
         popwindow.instance?.QQMoney?.getComponent(QQmoney)?.refMain();
       },
-      () => {
-        this.node.active = false;
+      (refused) => {
+        if (!refused) {
+          failed();
+          return;
+        }
+        if (!settle()) return;
         toast("今日元宝数量已达上限,明天再来吧");
       },
     );

@@ -7,7 +7,7 @@ import { sys } from "../../../src/engine/sys";
 import { popwindow } from "../../../src/POPwindow/popwindow";
 import { attachPopup } from "../../../src/POPwindow/popwindow.view";
 import { File } from "../../../src/record/File";
-import { type AdFail, type AdKind, SdkManager } from "../../../src/Tools/SdkManager";
+import { type AdFail, type AdKind, type GrantFail, SdkManager } from "../../../src/Tools/SdkManager";
 import { UImanager } from "../../../src/Uimanage/UImanager";
 import { type Game, startGame } from "../../harness";
 
@@ -76,11 +76,11 @@ export class CashSdk extends SdkManager {
     File.gold = this.balance;
     onOk();
   }
-  override GetMoney(ingots: number, onOk: () => void, onFail: () => void): void {
+  override GetMoney(ingots: number, onOk: () => void, onFail: GrantFail): void {
     this.grants.push(ingots);
     const answer = (): void => {
       if (this.grantRefused) {
-        onFail();
+        onFail(true);
         return;
       }
       this.balance += ingots;
@@ -99,10 +99,12 @@ export class CashSdk extends SdkManager {
     this.balance -= ingots;
     onOk();
   }
-  override qqSign(yuan: number, onSign: (sign: string) => void, _onFail: () => void): void {
+  override qqSign(yuan: number, onSign: (sign: string) => void, onFail: () => void): void {
     this.signs.push(yuan);
-    if (this.signRefused) toast("操作太频繁,请稍后");
-    else onSign("server-sign");
+    if (this.signRefused) {
+      toast("操作太频繁,请稍后");
+      onFail();
+    } else onSign("server-sign");
   }
   override QQhb(yuan: number, _sign: string, onOk: () => void, _onFail: () => void): void {
     if (this.holdPayouts) {
