@@ -363,9 +363,12 @@ export class QQmoney extends Component {
       toast(refused);
       return;
     }
+    // A tap while a paid packet's ingots are owed only asks for them again: the tiers and the
+    // balance are then fetched anew before the next withdrawal.
     settleOwed(
       this.withdrawing,
       () => this.checkBalance(t),
+      () => this.refreshAfterDeduction(),
       () => toast(NO_ANSWER),
     );
   }
@@ -419,17 +422,21 @@ export class QQmoney extends Component {
   }
 
   private withdrawn(box: number): void {
-    // The balance shown is the server's after the deduction, not the one from before it.
-    GameTools.getSdk().QueryMoney(() => {
-      this.showNeed();
-      this.refMain();
-    }, noop);
     if (box < RECORDED_BOXES) {
       const record = [...File.getRecord()];
       record[box] = 1;
       File.setRecord(record);
       this.refWithdraw();
     }
+    this.refreshAfterDeduction();
+  }
+
+  /** The balance shown is the server's after the deduction, not the one from before it. */
+  private refreshAfterDeduction(): void {
+    GameTools.getSdk().QueryMoney(() => {
+      this.showNeed();
+      this.refMain();
+    }, noop);
     this.fetchRecords(true);
   }
 }

@@ -85,17 +85,14 @@ export class SevenDay extends Component {
   ClickGet(_event?: unknown, _data?: string): void {
     if (this.paying.busy) return;
     // A withdrawal's owed ingots are taken before any further packet is paid.
-    settleOwed(
-      this.paying,
-      () =>
-        GameTools.getSdk().PlatformCallBack(
-          "REWARD",
-          () => this.ToMoney(),
-          () => toast("观看完整视频以获得奖励"),
-          Placement.SevenDayPacket,
-        ),
-      () => toast("通讯失败"),
-    );
+    const watch = (): void =>
+      GameTools.getSdk().PlatformCallBack(
+        "REWARD",
+        () => this.ToMoney(),
+        () => toast("观看完整视频以获得奖励"),
+        Placement.SevenDayPacket,
+      );
+    settleOwed(this.paying, watch, watch, () => toast("通讯失败"));
   }
 
   /**

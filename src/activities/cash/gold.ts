@@ -6,15 +6,13 @@ import { File } from "../../record/File";
 import { Sound } from "../../Sound/Sound";
 import { SoundManager } from "../../Sound/SoundManager";
 import { GameTools } from "../../Tools/GameTools";
-import { HttpClient } from "../../Tools/HttpClient";
 import { UImanager } from "../../Uimanage/UImanager";
+import { PendingRequest } from "./PendingRequest";
 import { QQmoney } from "./QQmoney";
 import { INGOTS_PER_YUAN } from "./withdrawRules";
 
 /** Seconds before the take-once button shows; it shows once about 3 are gone. */
 const WAIT = 4;
-/** Past the grant request's own time-out its answer can no longer come. */
-const ANSWER_SLACK_S = 5;
 
 const toast = (text: string): void => UImanager.instance?.setText(-1, text);
 
@@ -31,6 +29,8 @@ export class gold extends Component {
   award = 0;
   /** Set once a grant is asked for, so a second tap before the answer cannot pay again. */
   private granting = false;
+  /** The grant request on its way, up to its time-out. */
+  private readonly request = new PendingRequest();
   /** Gives the award back (the task claimable, the slot closed) when the grant got no answer. */
   private onFailed: (() => void) | null = null;
 
@@ -94,7 +94,7 @@ export class gold extends Component {
     const settle = (): boolean => {
       if (settled) return false;
       settled = true;
-      this.unschedule(noAnswer);
+      this.request.release();
       this.node.active = false;
       return true;
     };
@@ -105,8 +105,7 @@ export class gold extends Component {
       this.onFailed = null;
       giveBack?.();
     };
-    const noAnswer = (): void => failed();
-    this.scheduleOnce(noAnswer, HttpClient.timeout / 1000 + ANSWER_SLACK_S);
+    this.request.hold(failed);
     GameTools.getSdk().GetMoney(
       amount,
       () => {

@@ -30,12 +30,17 @@ export function deductPaid(
   );
 }
 
-/** Before any payout: asks again for an owed deduction; the payout runs only once none is owed. */
-export function settleOwed(road: PendingRequest, onClear: () => void, onOwed: () => void): void {
+/**
+ * Before any payout: with nothing owed `onClear` runs; otherwise the owed deduction is asked for
+ * again, and `onTaken` or `onOwed` tells how it went.
+ */
+export function settleOwed(
+  road: PendingRequest,
+  onClear: () => void,
+  onTaken: () => void,
+  onOwed: () => void,
+): void {
   const owed = File.getOwedGold();
-  if (owed <= 0) {
-    onClear();
-    return;
-  }
-  deductPaid(owed, road, onClear, onOwed);
+  if (owed <= 0) onClear();
+  else deductPaid(owed, road, onTaken, onOwed);
 }
