@@ -3,7 +3,7 @@ import { buildQQmoney } from "../../../src/activities/cash/QQmoney.view";
 import { buildSevenDay } from "../../../src/activities/cash/SevenDay.view";
 import { buildSevenMoney } from "../../../src/activities/cash/SevenMoney.view";
 import { registerCashArt } from "../../../src/art/cash";
-import { sys } from "../../../src/engine/sys";
+import { type MemoryStore, sys } from "../../../src/engine/sys";
 import { popwindow } from "../../../src/POPwindow/popwindow";
 import { attachPopup } from "../../../src/POPwindow/popwindow.view";
 import { File } from "../../../src/record/File";
@@ -140,14 +140,24 @@ export class CashSdk extends SdkManager {
 
 let undo: Array<() => void> = [];
 
-/** A QQ game past character creation with the cash screens on the popup layer. */
-export function playQQ(saved: Record<string, unknown> = {}, clock = "2026-12-28T09:00:00"): Game {
+/**
+ * A QQ game past character creation with the cash screens on the popup layer, served by the
+ * scripted manager unless another is given; `store` restarts a game on its save.
+ */
+export function playQQ(
+  saved: Record<string, unknown> = {},
+  clock = "2026-12-28T09:00:00",
+  opts: { sdk?: () => SdkManager; store?: MemoryStore; beforeStart?: () => void } = {},
+): Game {
+  const scripted = !opts.sdk;
   const g = startGame({
     channel: "QQ",
     clock,
-    saved: { PI_FIRSTLOAD: false, PI_ORIGIN: 1, ...saved },
-    sdk: () => new CashSdk(),
+    store: opts.store,
+    saved: opts.store ? saved : { PI_FIRSTLOAD: false, PI_ORIGIN: 1, ...saved },
+    sdk: opts.sdk ?? (() => new CashSdk()),
     beforeStart: () => {
+      detach();
       registerCashArt();
       undo = [
         attachPopup("QQMoney", buildQQmoney),
@@ -155,9 +165,10 @@ export function playQQ(saved: Record<string, unknown> = {}, clock = "2026-12-28T
         attachPopup("SevenDay", buildSevenDay),
         attachPopup("SevenMoney", buildSevenMoney),
       ];
+      opts.beforeStart?.();
     },
   });
-  CashSdk.last.calls = [];
+  if (scripted) CashSdk.last.calls = [];
   return g;
 }
 
