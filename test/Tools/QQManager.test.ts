@@ -447,6 +447,17 @@ describe("token and content check", () => {
     expect(logs.join("\n")).not.toContain("tok-secret");
   });
 
+  it.each([
+    ["under result", { result: { token: "tok-a" } }, "tok-a"],
+    ["at the top level", { token: "tok-b" }, "tok-b"],
+  ])("reads the token %s", async (_n, reply, token) => {
+    webReplies["/cash/api/qq/token"] = { body: JSON.stringify(reply) };
+    const ok = vi.fn();
+    sdk.getAccessToken(ok, () => {});
+    await until(() => ok.mock.calls.length === 1);
+    expect(sdk.qqToken).toBe(token);
+  });
+
   it("a refused or failed check fails", async () => {
     webReplies["/sec/api/json/security/MsgSecCheck"] = { body: JSON.stringify({ errCode: 87014 }) };
     const failed = vi.fn();
