@@ -12,6 +12,7 @@ import { popwindow } from "../POPwindow/popwindow";
 import { File } from "../record/File";
 import { Sound } from "../Sound/Sound";
 import { SoundManager } from "../Sound/SoundManager";
+import { settings } from "../settings";
 import { TaskState } from "../Task/Task";
 import { TaskManager, type TaskTable } from "../Task/TaskManager";
 import { Tiptxt } from "../Task/Tiptxt";
@@ -313,6 +314,10 @@ export class UImanager extends Component {
     sdk.SendAdsMessage("xljm", { message: AdsMessage.xljm });
     const channel = File.Qudao;
     if (channel === "WX" || channel === "QQ") sdk.getAccessToken(noop, noop);
+    if (channel === "QQ" && settings.cashScreens) {
+      File.qqhb = true;
+      File.seven = true;
+    }
     if (channel === "QQ" && qqHost()?.getSystemInfoSync().platform === "ios") File.qqhb = false;
     if (this.QQmoney) this.QQmoney.active = File.qqhb;
     if (File.qqhb) this.refQQmoney();

@@ -2,19 +2,23 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Button } from "../../../src/engine/Button";
 import { resetKwe } from "../../../src/qqSdk/nalsdk";
 import { File } from "../../../src/record/File";
+import { settings } from "../../../src/settings";
 import { QQManager } from "../../../src/Tools/QQManager";
 import { wait } from "../../fakes/httpServer";
 import { installQQ, type QQFake, removeQQ, until } from "../../fakes/qqFake";
 import type { Game } from "../../harness";
 import { toasts } from "../../Uimanage/fixture";
 import { Exchange, type Fault, type Step } from "./exchange";
-import { CASH, detach, GOLD, hub, openCash, PANEL, POP, playQQ, SEVEN, shown, WITHDRAW } from "./fixture";
+import { CASH, detach, GOLD, hub, PANEL, POP, playQQ, SEVEN, shown, WITHDRAW } from "./fixture";
+
+const MAIN = "Canvas/UImanager";
 
 let ex: Exchange;
 let qq: QQFake;
 
 beforeEach(async () => {
   ex = await Exchange.start();
+  settings.cashScreens = true;
   resetKwe();
   qq = installQQ();
   // Every video is watched to the end.
@@ -24,27 +28,29 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  settings.cashScreens = false;
   detach();
   resetKwe();
   removeQQ();
   await ex.close();
 });
 
-/** The QQ build on the real QQ manager, the seven-day event switched on. */
-function play(game?: Game): Game {
-  return playQQ({}, "2026-12-28T09:00:00", {
-    sdk: () => new QQManager(),
-    store: game?.store,
-    beforeStart: () => {
-      File.seven = true;
-    },
-  });
+/** The QQ build on the real QQ manager, its cash screens switched on by the build setting. */
+function play(game?: Game, saved: Record<string, unknown> = {}): Game {
+  return playQQ(saved, "2026-12-28T09:00:00", { sdk: () => new QQManager(), store: game?.store });
+}
+
+/** Opens the cash screen from its entry on the main screen. */
+async function openCash(g: Game): Promise<void> {
+  await ex.quiet();
+  g.tap(`${MAIN}/QQmoney`);
+  g.frame();
+  // The records and the balance answer before the player reads the screen.
+  await ex.quiet();
 }
 
 async function openWithdraw(g: Game): Promise<void> {
-  openCash(g);
-  // The records and the balance answer before the player reads the panel.
-  await ex.quiet();
+  await openCash(g);
   g.tap(`${PANEL}/btnWithdraw`);
 }
 
@@ -133,8 +139,8 @@ describe("a withdrawal pays its packet once and takes its ingots once", () => {
     g = play(g);
     expect(g.stored("PI_OWEDGOLD")).toBe(100);
     // Still failing: the seven-day packet is not paid either.
-    File.SevenCD = 0;
-    hub().ShowSevenDay();
+    await ex.quiet();
+    g.tap(`${MAIN}/SevenDay`);
     g.frame();
     g.tap(`${SEVEN}/packets/packet0`);
     await ex.quiet();
@@ -161,7 +167,7 @@ describe("a seven-day packet pays once", () => {
   async function openSeven(g: Game): Promise<void> {
     await ex.quiet();
     expect([File.SevenCount, File.SevenCD]).toEqual([1, 0]);
-    hub().ShowSevenDay();
+    g.tap(`${MAIN}/SevenDay`);
     g.frame();
   }
 
@@ -191,9 +197,8 @@ describe("a seven-day packet pays once", () => {
   });
 
   it("a withdrawal's owed ingots are taken first, then the packet is paid", async () => {
-    const g = play();
-    g.store.setItem("PI_OWEDGOLD", "300");
-    File.setOwedGold(300);
+    // Left owed by a withdrawal of an earlier run.
+    const g = play(undefined, { PI_OWEDGOLD: 300 });
     await openSeven(g);
     g.tap(packet);
     await ex.quiet();
@@ -209,8 +214,7 @@ describe("the ingot popup always ends", () => {
     ["no answer at all", () => (ex.grantReply = { body: "{}", delayMs: 5000 })],
   ])("after %s: the popup closes, says so and the slot opens again", async (_name, script) => {
     const g = play();
-    openCash(g);
-    await ex.quiet();
+    await openCash(g);
     script();
     const slot = `${PANEL}/content2/slot0`;
     g.tap(slot);
@@ -233,8 +237,7 @@ describe("the ingot popup always ends", () => {
 
   it("a failed grant leaves the claimed task claimable", async () => {
     const g = play();
-    openCash(g);
-    await ex.quiet();
+    await openCash(g);
     hub().SendQQNotify("1");
     const row = `${PANEL}/content/item1`;
     expect(g.text(`${row}/info`)).toBe("在线1分钟");
@@ -258,8 +261,7 @@ describe("the ingot popup always ends", () => {
   it("reads the cash screen's balance from the nested reply", async () => {
     ex.balance = 4321;
     const g = play();
-    openCash(g);
-    await ex.quiet();
+    await openCash(g);
     expect(g.text(`${CASH}/panel/MainMoney`)).toBe("0.43");
   });
 });
