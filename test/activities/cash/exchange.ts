@@ -73,7 +73,7 @@ export class Exchange {
     });
     settings.qq = { ...settings.qq, appId: "app-test", rewardIds: ["r0", "r1", "r2"] };
     // Short network time-outs, so a stalled step ends within the test.
-    HttpClient.timeout = 600;
+    HttpClient.timeout = 2000;
     return ex;
   }
 

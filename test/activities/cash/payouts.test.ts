@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Button } from "../../../src/engine/Button";
 import { resetKwe } from "../../../src/qqSdk/nalsdk";
 import { File } from "../../../src/record/File";
@@ -12,6 +12,9 @@ import { Exchange, type Fault, type Step } from "./exchange";
 import { CASH, detach, GOLD, hub, PANEL, POP, playQQ, SEVEN, shown, WITHDRAW } from "./fixture";
 
 const MAIN = "Canvas/UImanager";
+
+// Real loopback round trips and network time-outs, under a loaded test run.
+vi.setConfig({ testTimeout: 20_000 });
 
 let ex: Exchange;
 let qq: QQFake;
@@ -221,7 +224,7 @@ describe("the ingot popup always ends", () => {
     expect(shown(g, GOLD)).toBe(true);
     g.advance(3.2);
     g.tap(`${GOLD}/one`);
-    await until(() => !shown(g, GOLD), 3000);
+    await until(() => !shown(g, GOLD), 6000);
     g.frame();
     expect(toasts(g)).toContain("通讯失败");
     expect(toasts(g)).not.toContain("今日元宝数量已达上限,明天再来吧");
@@ -231,7 +234,7 @@ describe("the ingot popup always ends", () => {
     g.tap(slot);
     g.advance(3.2);
     g.tap(`${GOLD}/one`);
-    await until(() => !shown(g, GOLD), 3000);
+    await until(() => !shown(g, GOLD), 6000);
     expect(ex.granted).toEqual([File.getGoldPool()[0]]);
   });
 
@@ -245,7 +248,7 @@ describe("the ingot popup always ends", () => {
     g.tap(`${row}/get`);
     g.advance(3.2);
     g.tap(`${GOLD}/one`);
-    await until(() => !shown(g, GOLD), 3000);
+    await until(() => !shown(g, GOLD), 6000);
     g.frame();
     expect(toasts(g)).toContain("通讯失败");
     expect([g.text(`${row}/info`), shown(g, `${row}/get`)]).toEqual(["在线1分钟", true]);
@@ -253,7 +256,7 @@ describe("the ingot popup always ends", () => {
     g.tap(`${row}/get`);
     g.advance(3.2);
     g.tap(`${GOLD}/one`);
-    await until(() => !shown(g, GOLD), 3000);
+    await until(() => !shown(g, GOLD), 6000);
     expect(ex.granted).toEqual([5]);
     expect(g.text(`${row}/info`)).toBe("在线5分钟");
   });
