@@ -128,13 +128,20 @@ export class SevenDay extends Component {
               sign,
               () => {
                 popwindow.instance?.ShowSevenMoney(yuan);
+                const paid = File.SevenCount;
+                // Without a new count from the server the packet just paid still counts as
+                // opened, so it cannot be paid a second time.
+                const counted = (): void => {
+                  if (File.SevenCount <= paid) File.SevenCount = paid + 1;
+                  end();
+                };
                 const ui = UImanager.instance;
                 if (!ui) {
-                  end();
+                  counted();
                   return;
                 }
-                road.hold();
-                ui.initSevenMoney(end);
+                road.hold(counted);
+                ui.initSevenMoney(counted);
               },
               end,
             );

@@ -199,6 +199,22 @@ describe("a seven-day packet pays once", () => {
     expect([File.SevenCount, openable(g), g.text(`${packet}/info`)]).toEqual([2, false, "已提现"]);
   });
 
+  it.each<[string, Fault]>([
+    ["fails", "fail"],
+    ["is unreadable", "unreadable"],
+  ])("a paid packet stays opened when the new count %s", async (_name, fault) => {
+    const g = play();
+    await openSeven(g);
+    ex.faults = { count: fault };
+    g.tap(packet);
+    await ex.quiet();
+    g.tap(`${POP}/SevenMoney/panel/sure`);
+    g.frame();
+    expect([g.text(`${packet}/info`), openable(g)]).toEqual(["已提现", false]);
+    await ex.quiet();
+    expect(ex.packets).toEqual([0.01]);
+  });
+
   it("a withdrawal's owed ingots are taken first, then the packet is paid", async () => {
     // Left owed by a withdrawal of an earlier run.
     const g = play(undefined, { PI_OWEDGOLD: 300 });
