@@ -25,8 +25,11 @@ export const STEP = {
 
 export type Step = keyof typeof STEP;
 
-/** How one step misbehaves: slow does its work and answers after ms; the others do nothing. */
-export type Fault = { slow: number } | "fail" | "unreadable";
+/**
+ * How one step misbehaves: slow does its work and answers after ms; the others do nothing and
+ * answer with an error, an unreadable body or the given refusal.
+ */
+export type Fault = { slow: number } | { refuse: unknown } | "fail" | "unreadable";
 
 const J = JSON.stringify;
 
@@ -100,8 +103,9 @@ export class Exchange {
     const fault = step ? this.faults[step] : undefined;
     if (fault === "fail") return { status: 500, body: "busy" };
     if (fault === "unreadable") return { body: "<html>稍后</html>" };
+    if (fault && typeof fault === "object" && "refuse" in fault) return { body: J(fault.refuse) };
     const reply = this.work(req);
-    if (fault && typeof fault === "object" && typeof reply === "object") {
+    if (fault && typeof fault === "object" && "slow" in fault && typeof reply === "object") {
       this.quietAt = Math.max(this.quietAt, Date.now() + fault.slow);
       return { ...reply, delayMs: fault.slow };
     }

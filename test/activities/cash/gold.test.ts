@@ -33,7 +33,6 @@ describe("the ingot popup", () => {
     expect(sdk().grants).toEqual([100]);
     sdk().answerGrant();
     expect(shown(g, GOLD)).toBe(false);
-    expect(toasts(g)).toContain("成功获取100个元宝");
 
     // Shown again for the next award, it pays again.
     hub().ShowGold(8);

@@ -130,6 +130,28 @@ describe("a withdrawal pays its packet once and takes its ingots once", () => {
     }
   });
 
+  it.each<[string, Partial<Record<Step, Fault>>, string]>([
+    ["a refused sign", { sign: { refuse: { success: 0 } } }, "操作太频繁,请稍后"],
+    [
+      "a red packet refused for the hour",
+      { packet: { refuse: { code: 1, msg: "fail" } } },
+      "一小时只能申请一次哦",
+    ],
+    ["a red packet refused", { packet: { refuse: { code: 0, msg: "余额不足" } } }, "余额不足"],
+  ])("stops at %s with its toast, and the next tap tries again", async (_name, faults, message) => {
+    const g = play();
+    ex.balance = 1000;
+    await openWithdraw(g);
+    ex.faults = faults;
+    sub(g);
+    await ex.quiet();
+    expect([ex.packets, ex.taken, toasts(g)]).toEqual([[], [], [message]]);
+    ex.faults = {};
+    sub(g);
+    await ex.quiet();
+    expect([ex.packets, ex.taken]).toEqual([[0.01], [100]]);
+  });
+
   it("keeps a failed deduction owed across a restart and takes it before any further payout", async () => {
     let g = play();
     ex.balance = 1000;
@@ -252,6 +274,7 @@ describe("the ingot popup always ends", () => {
     g.tap(`${GOLD}/one`);
     await until(() => !shown(g, GOLD), 6000);
     expect(ex.granted).toEqual([File.getGoldPool()[0]]);
+    expect(toasts(g)).toContain(`成功获取${ex.granted[0]}个元宝`);
   });
 
   it("a failed grant leaves the claimed task claimable", async () => {

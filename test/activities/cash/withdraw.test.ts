@@ -120,13 +120,14 @@ describe("withdrawal", () => {
   it.each([
     ["a balance below the tier", { balance: 99 }, "元宝不足", []],
     ["a failed balance query", { queryFails: true }, "操作太频繁,请稍后", []],
-    ["a refused sign", { balance: 100, signRefused: true }, "操作太频繁,请稍后", [0.01]],
+    // The sign's refusal toast is the QQ manager's, checked with it over a loopback server.
+    ["a refused sign", { balance: 100, signRefused: true }, null, [0.01]],
   ])("stops at %s and takes no ingots", (_name, script, message, signs) => {
     const g = playQQ();
     Object.assign(sdk(), script);
     openWithdraw(g);
     g.tap(`${WITHDRAW}/sub`);
-    expect(toasts(g)).toContain(message);
+    if (message) expect(toasts(g)).toContain(message);
     expect(sdk().signs).toEqual(signs);
     expect([sdk().paid, sdk().subs]).toEqual([[], []]);
     expect(File.getRecord()).toEqual([0, 0]);
