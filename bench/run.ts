@@ -4,6 +4,7 @@ import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { browserFigures } from "./browser";
 import { ticksPerSecond } from "./headless";
+import { miniGameFigures } from "./minigame";
 import { hourOfPlay, saveAndLoad } from "./node";
 
 const DIST = resolve(import.meta.dirname, "../dist/default");
@@ -52,6 +53,30 @@ async function main(): Promise<void> {
     b.frameMedianMs < 1,
   );
   row("idle main screen script/frame, p99", `${b.frameP99Ms.toFixed(3)} ms`, "1 ms", b.frameP99Ms < 1);
+
+  // The packages in the simulated runtime, beside the browser build's figures above.
+  const ms = (v: number | null, digits: number) => (v === null ? "—" : `${v.toFixed(digits)} ms`);
+  for (const p of await miniGameFigures()) {
+    const mb = p.bytes / (1024 * 1024);
+    row(`${p.id} package size`, `${mb.toFixed(2)} MB`, "4 MB", mb <= 4);
+    if (p.firstFrameMs === null) {
+      row(`${p.id} in the simulated runtime`, "no entry", "(not a package)", false);
+      continue;
+    }
+    row(
+      `${p.id} first frame of the loading scene`,
+      ms(p.firstFrameMs, 1),
+      `(browser ${b.loadingMs.toFixed(1)} ms)`,
+      true,
+    );
+    row(
+      `${p.id} idle script/frame, median`,
+      ms(p.frameMedianMs, 3),
+      `2 ms (browser ${b.frameMedianMs.toFixed(3)})`,
+      p.frameMedianMs !== null && p.frameMedianMs <= 2,
+    );
+    row(`${p.id} idle script/frame, p99`, ms(p.frameP99Ms, 3), "(figure)", true);
+  }
 }
 
 main().then(

@@ -3,13 +3,17 @@
 //   node e2e/run.mjs [--dist DIR] [test files...]
 //
 // Without files it runs every e2e/*.e2e.mjs. Each exported function of a test file is one test;
-// it receives { page, baseUrl, screenshot(name) }. An uncaught page error fails the test too.
+// it receives { page, baseUrl, distUrl, screenshot(name) }: baseUrl serves the browser build,
+// distUrl the whole dist/ folder (the mini-game simulator at minigame-sim/, each channel
+// package at <id>/). A test file that exports `channels` (ids) has those packages built first.
+// An uncaught page error fails the test too.
 // Chromium comes from CHROMIUM_PATH or `chromium` / `chromium-browser` on PATH.
 
 import { mkdir, readdir, stat } from "node:fs/promises";
 import { dirname, join, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { launchChromium, serve } from "./browser.mjs";
+import { buildChannels, buildSimulator, DIST } from "./minigame.mjs";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const TEST_TIMEOUT_MS = Number(process.env.E2E_TEST_TIMEOUT_MS ?? 90_000);
@@ -49,15 +53,22 @@ async function main() {
   const shots = join(HERE, "screenshots");
   await mkdir(shots, { recursive: true });
 
+  const modules = [];
+  for (const file of await testFiles(files)) modules.push([file, await import(pathToFileURL(file).href)]);
+  const channels = [...new Set(modules.flatMap(([, mod]) => mod.channels ?? []))];
+  await buildSimulator();
+  if (channels.length) await buildChannels(channels);
+
   const server = await serve(dist);
   const baseUrl = `http://127.0.0.1:${server.address().port}/`;
+  const distServer = await serve(DIST);
+  const distUrl = `http://127.0.0.1:${distServer.address().port}/`;
   const browser = await launchChromium();
 
   let passed = 0;
   let failed = 0;
   try {
-    for (const file of await testFiles(files)) {
-      const mod = await import(pathToFileURL(file).href);
+    for (const [file, mod] of modules) {
       const base = file.slice(file.lastIndexOf(sep) + 1).replace(/\.e2e\.mjs$/, "");
       for (const [key, fn] of Object.entries(mod)) {
         if (typeof fn !== "function") continue;
@@ -71,7 +82,7 @@ async function main() {
           page.screenshot({ path: join(shots, `${name.replace(/[^\w.-]+/g, "_")}-${shot}.png`) });
         const t0 = Date.now();
         try {
-          await withTimeout(fn({ page, baseUrl, screenshot }), TEST_TIMEOUT_MS, name);
+          await withTimeout(fn({ page, baseUrl, distUrl, screenshot }), TEST_TIMEOUT_MS, name);
           if (errors.length) throw new Error(`page error: ${errors.join(" | ")}`);
           passed++;
           console.log(`  ✓ ${name} (${Date.now() - t0} ms)`);
@@ -88,6 +99,7 @@ async function main() {
   } finally {
     await browser.close().catch(() => {});
     server.close();
+    distServer.close();
   }
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   return failed === 0 && passed > 0 ? 0 : 1;

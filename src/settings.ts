@@ -204,5 +204,42 @@ export const settings: Settings = {
   cashScreens: text(env.VITE_CASH_SCREENS) === "1",
 };
 
+/** What a mini-game package's own files carry; read by the build, not by the game. */
+export interface PackageSettings {
+  /** The host app ids of project.config.json (empty when unset). */
+  appIds: { WX: string; QQ: string; TT: string };
+  /** Shown name (vivo takes at most 6 Chinese characters). */
+  name: string;
+  versionName: string;
+  /** Positive whole number, raised at every submission. */
+  versionCode: number;
+  /** Quick-game package names and minimum platform versions. */
+  vivo: { package: string; minPlatformVersion: number };
+  oppo: { package: string; minPlatformVersion: number };
+}
+
+function whole(value: unknown, fallback: number): number {
+  const n = Number(text(value));
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/** The package settings from the build's environment, with working defaults. */
+export function packageSettings(e: Readonly<Record<string, string | undefined>>): PackageSettings {
+  return {
+    appIds: { WX: text(e.VITE_WX_APPID), QQ: text(e.VITE_QQ_APPID), TT: text(e.VITE_TT_APPID) },
+    name: text(e.VITE_GAME_NAME, "修仙"),
+    versionName: text(e.VITE_VERSION_NAME, "1.0.0"),
+    versionCode: whole(e.VITE_VERSION_CODE, 1),
+    vivo: {
+      package: text(e.VITE_VIVO_PACKAGE, "com.xiuxian.idle.vivominigame"),
+      minPlatformVersion: whole(e.VITE_VIVO_MIN_PLATFORM, 1060),
+    },
+    oppo: {
+      package: text(e.VITE_OPPO_PACKAGE, "com.xiuxian.idle.nearme.gamecenter"),
+      minPlatformVersion: whole(e.VITE_OPPO_MIN_PLATFORM, 1060),
+    },
+  };
+}
+
 /** The channel identifier of this build ("" names no host). */
 export const CHANNEL: string = text(env.CHANNEL);

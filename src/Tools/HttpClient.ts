@@ -1,3 +1,4 @@
+import { platform } from "../engine/platform";
 import { settings } from "../settings";
 import { Logger } from "./Logger";
 
@@ -63,7 +64,7 @@ export class HttpClient {
   ): void {
     let settled = false;
     let timer: ReturnType<typeof globalThis.setTimeout> | undefined;
-    const controller = new AbortController();
+    let abandon: () => void = () => {};
     const where = `${method} ${pathOf(url)}`;
 
     const finish = (outcome: { body: string } | { reason: HttpFailure }): void => {
@@ -86,26 +87,25 @@ export class HttpClient {
     if (timeoutMs > 0) {
       timer = globalThis.setTimeout(() => {
         finish({ reason: rules.timeout });
-        controller.abort();
+        abandon();
       }, timeoutMs);
     }
 
     const headers: Record<string, string> = {};
     if (contentType) headers["Content-Type"] = contentType;
 
-    let request: Promise<Response>;
     try {
-      request = globalThis.fetch(url, { method, body, headers, signal: controller.signal });
+      abandon = platform().http(
+        { method, url, body, headers },
+        {
+          done: (status, text) =>
+            finish(rules.ok(status) ? { body: text } : { reason: rules.status(status) }),
+          fail: () => finish({ reason: rules.network }),
+        },
+      );
     } catch {
       finish({ reason: rules.network });
-      return;
     }
-    request
-      .then(async (res) => {
-        const text = await res.text();
-        finish(rules.ok(res.status) ? { body: text } : { reason: rules.status(res.status) });
-      })
-      .catch(() => finish({ reason: rules.network }));
   }
 
   // ---- game server ----

@@ -26,6 +26,8 @@ interface Bound<H> {
  * the renderer reports the player's editing through the `_`-methods, which tests call directly.
  */
 export class EditBox extends Component {
+  /** Opens the host's keyboard when a field is tapped; null where the renderer edits in place. */
+  static editText: ((box: EditBox) => void) | null = null;
   private _string = "";
   private _placeholder = "";
   private _maxLength = 20;
@@ -113,5 +115,6 @@ export class EditBox extends Component {
   }
   private swallow(ev: EventTouch): void {
     ev.stopPropagation();
+    if (ev.type === EventType.TOUCH_END) EditBox.editText?.(this);
   }
 }

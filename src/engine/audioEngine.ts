@@ -2,9 +2,8 @@ import type { AudioClip } from "./assets";
 import type { AudioBackend } from "./audio/AudioBackend";
 import { recipeDuration } from "./audio/AudioRecipe";
 import { RecorderBackend } from "./audio/RecorderBackend";
-import { WebAudioBackend } from "./audio/WebAudioBackend";
 import { director } from "./director";
-import { sys } from "./sys";
+import { pageAudio } from "./platform/page";
 
 export const AudioState = { ERROR: -1, INITIALIZING: 0, PLAYING: 1, PAUSED: 2, STOPPED: 3 } as const;
 export type AudioStateValue = (typeof AudioState)[keyof typeof AudioState];
@@ -29,11 +28,7 @@ function clampVolume(v: number): number {
 }
 
 function defaultBackend(): AudioBackend {
-  if (sys.isBrowser && typeof window !== "undefined") {
-    const web = WebAudioBackend.forWindow(window);
-    if (web) return web;
-  }
-  return new RecorderBackend();
+  return pageAudio() ?? new RecorderBackend();
 }
 
 /** Plays clips by id on the engine clock; the backend makes (or records) the sound. */

@@ -1,7 +1,8 @@
 import { appEvents } from "./appEvents";
 import { director } from "./director";
 import { DomRenderer } from "./dom/DomRenderer";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from "./view";
+import { pagePlatform } from "./platform/page";
+import { frameFor, view } from "./view";
 
 /** Longest frame step: after a stall (a hidden tab) the game resumes instead of leaping. */
 const MAX_DT = 0.1;
@@ -11,13 +12,7 @@ export interface BrowserGame {
   stop(): void;
 }
 
-/**
- * The frame in pixels: the container's height, and its width up to the design's shape, so a wide
- * desktop window shows a centred portrait stage and a tall phone shows more of the scene.
- */
-export function frameFor(width: number, height: number): { width: number; height: number } {
-  return { width: Math.min(width, (height * DESIGN_WIDTH) / DESIGN_HEIGHT), height };
-}
+export { frameFor };
 
 /** Starts the game in the page: frame size from the container, the DOM renderer, the frame loop. */
 export function startBrowser(container: HTMLElement, firstScene: string): BrowserGame {
@@ -32,14 +27,9 @@ export function startBrowser(container: HTMLElement, firstScene: string): Browse
   const renderer = new DomRenderer(container);
   director.addSystem(renderer);
   window.addEventListener("resize", fitFrame);
-  // A page put in the background may be frozen or closed without another event.
-  const visibility = (): void => {
-    if (document.visibilityState === "hidden") appEvents.emitHide();
-    else appEvents.emitShow();
-  };
-  const pageHide = (): void => appEvents.emitHide();
-  document.addEventListener("visibilitychange", visibility);
-  window.addEventListener("pagehide", pageHide);
+  const page = pagePlatform();
+  const offHide = page.onHide(() => appEvents.emitHide());
+  const offShow = page.onShow(() => appEvents.emitShow());
   const scene = director.runSceneImmediate(firstScene);
   // The scene as built is drawn before the first paint, so the page never shows an empty stage.
   renderer.tick(0, scene);
@@ -59,8 +49,8 @@ export function startBrowser(container: HTMLElement, firstScene: string): Browse
     stop(): void {
       cancelAnimationFrame(handle);
       window.removeEventListener("resize", fitFrame);
-      document.removeEventListener("visibilitychange", visibility);
-      window.removeEventListener("pagehide", pageHide);
+      offHide();
+      offShow();
       director.removeSystem(renderer);
       renderer.destroy();
     },

@@ -1,31 +1,8 @@
 import { hostTimers } from "./HostTimers";
+import { pageStore } from "./platform/pageStore";
+import type { KeyValueStore } from "./platform/store";
 
-/** The host's key-value local store: browser localStorage, or the in-memory store in Node. */
-export interface KeyValueStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-  clear(): void;
-}
-
-/** In-memory store; tests can make its writes fail to stand for a full quota or a host error. */
-export class MemoryStore implements KeyValueStore {
-  readonly data = new Map<string, string>();
-  failWrites = false;
-  getItem(key: string): string | null {
-    return this.data.has(key) ? (this.data.get(key) as string) : null;
-  }
-  setItem(key: string, value: string): void {
-    if (this.failWrites) throw new Error("QuotaExceededError");
-    this.data.set(key, String(value));
-  }
-  removeItem(key: string): void {
-    this.data.delete(key);
-  }
-  clear(): void {
-    this.data.clear();
-  }
-}
+export { type KeyValueStore, MemoryStore } from "./platform/store";
 
 /** What a native shell offers: a static method called by class path, method name and signature. */
 export type NativeBridge = (
@@ -36,15 +13,6 @@ export type NativeBridge = (
 ) => unknown;
 
 export type OS = "Android" | "iOS" | "Windows" | "OS X" | "Linux" | "Unknown";
-
-function detectStore(): KeyValueStore {
-  try {
-    if (typeof localStorage !== "undefined" && localStorage) return localStorage;
-  } catch {
-    // Some hosts throw on access; fall back to memory so the game still starts.
-  }
-  return new MemoryStore();
-}
 
 function detectOS(): OS {
   if (typeof navigator === "undefined") return "Unknown";
@@ -75,7 +43,8 @@ export const sys = {
   /** True inside a native phone shell (a build whose host answers `callStaticMethod`). */
   isNative: false,
   isBrowser: typeof window !== "undefined" && typeof document !== "undefined",
-  localStorage: detectStore() as KeyValueStore,
+  /** The key-value store: the page's localStorage, a mini-game host's storage, or memory. */
+  localStorage: pageStore() as KeyValueStore,
   /** Device clock, milliseconds since the epoch. */
   now: (): number => Date.now(),
   random: (): number => Math.random(),

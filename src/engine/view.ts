@@ -2,6 +2,14 @@
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
 
+/**
+ * The frame in pixels: the container's height, and its width up to the design's shape, so a wide
+ * desktop window shows a centred portrait stage and a tall phone shows more of the scene.
+ */
+export function frameFor(width: number, height: number): { width: number; height: number } {
+  return { width: Math.min(width, (height * DESIGN_WIDTH) / DESIGN_HEIGHT), height };
+}
+
 class View {
   private frameW = DESIGN_WIDTH;
   private frameH = DESIGN_HEIGHT;

@@ -108,6 +108,11 @@ export class WebAudioBackend implements AudioBackend {
     if (v) v.gain.gain.value = volume;
   }
 
+  /** Wakes a context the host suspended (a call, the game hidden); its loops sound again. */
+  resume(): void {
+    if (this.ctx) this.unlock();
+  }
+
   reset(): void {
     for (const v of this.voices.values()) this.silence(v);
     this.voices.clear();

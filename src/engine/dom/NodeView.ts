@@ -1,7 +1,7 @@
+import type { ContentKind } from "../look";
 import type { Node } from "../Node";
 
-/** What the node's content element shows. */
-export type ContentKind = "label" | "rich" | "sprite" | "input" | "skeleton" | "clip" | "particles";
+export type { ContentKind };
 
 /** A node's elements and what was last written to them, so unchanged values are never rewritten. */
 export interface NodeView {

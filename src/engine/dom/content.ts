@@ -1,60 +1,19 @@
-import { Animation } from "../Animation";
-import type { Component } from "../Component";
+import type { Animation } from "../Animation";
 import { EditBox, type InputMode } from "../EditBox";
-import { Label } from "../Label";
+import type { Label } from "../Label";
+import { type Content, drawableClip, lookFrame } from "../look";
 import type { Node } from "../Node";
-import { ParticleSystem } from "../ParticleSystem";
-import { RichText } from "../RichText";
-import { Skeleton } from "../Skeleton";
-import { Sprite } from "../Sprite";
+import type { ParticleSystem } from "../ParticleSystem";
+import type { RichText } from "../RichText";
+import type { Skeleton } from "../Skeleton";
+import type { Sprite } from "../Sprite";
 import { view as stageView } from "../view";
 import { fillClip, r2, radialMask } from "./geometry";
 import { type ContentKind, type NodeView, setCss } from "./NodeView";
 import { frameUrl, spriteUrl } from "./svgUrl";
 
-/** Animation frames are drawn at this rate: smooth enough for ink looks, few pictures to encode. */
-export const LOOK_FPS = 15;
-
-export interface Content {
-  kind: ContentKind;
-  comp: Component;
-}
-
-/** A clip that can draw itself; clips without a picture only time their node. */
-interface DrawableClip {
-  name: string;
-  duration: number;
-  draw: (progress: number) => string;
-}
-
-function drawableClip(a: Animation): DrawableClip | null {
-  const c = a.currentClip as (DrawableClip & object) | null;
-  return c && typeof c.draw === "function" ? c : null;
-}
-
-/** What a node shows, first match winning: fields and text over looks over pictures. */
-const PRIORITY: Array<[abstract new () => Component, ContentKind]> = [
-  [EditBox, "input"],
-  [RichText, "rich"],
-  [Label, "label"],
-  [Skeleton, "skeleton"],
-  [Animation, "clip"],
-  [ParticleSystem, "particles"],
-  [Sprite, "sprite"],
-];
-
-/** The one enabled component that decides what the node shows. */
-export function contentOf(node: Node): Content | null {
-  for (const [cls, kind] of PRIORITY) {
-    for (const c of node.components) {
-      if (!c.enabled || !(c instanceof cls)) continue;
-      // A clip without a picture only times its node; the node's other content shows.
-      if (kind === "clip" && !drawableClip(c as Animation)) continue;
-      return { kind, comp: c };
-    }
-  }
-  return null;
-}
+export type { Content } from "../look";
+export { contentOf, LOOK_FPS } from "../look";
 
 const INPUT_MODES: Record<InputMode, string> = {
   any: "text",
@@ -181,8 +140,7 @@ export function drawContent(doc: Document, view: NodeView, node: Node, content: 
         break;
       }
       const anim = sk.animation;
-      const frames = Math.max(1, Math.round((data.animations[anim]?.duration ?? 1) * LOOK_FPS));
-      const i = sk.progress >= 1 ? frames : Math.floor(sk.progress * frames);
+      const { index: i, frames } = lookFrame(data.animations[anim]?.duration ?? 1, sk.progress);
       const key = `${anim}|${i}`;
       if (key !== view.key) {
         view.key = key;
@@ -199,8 +157,7 @@ export function drawContent(doc: Document, view: NodeView, node: Node, content: 
     case "clip": {
       const a = content.comp as Animation;
       const clip = drawableClip(a)!;
-      const frames = Math.max(1, Math.round(clip.duration * LOOK_FPS));
-      const i = a.progress >= 1 ? frames : Math.floor(a.progress * frames);
+      const { index: i, frames } = lookFrame(clip.duration, a.progress);
       const key = `${clip.name}|${i}`;
       if (key !== view.key) {
         view.key = key;

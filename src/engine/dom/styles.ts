@@ -1,8 +1,8 @@
 // Shared CSS of the stage: classes keep per-element writes to what actually varies.
 
-/** Chinese-friendly fonts with an ink-brush feel first; plain sans and serif as fallbacks. */
-export const FONT_STACK =
-  '"Noto Serif CJK SC","Source Han Serif SC","Songti SC","PingFang SC","Noto Sans CJK SC","Microsoft YaHei","WenQuanYi Zen Hei",serif';
+import { FONT_STACK } from "../look";
+
+export { FONT_STACK };
 
 export const STAGE_CSS = `
 .xs-stage{position:absolute;overflow:hidden;transform-origin:0 0;font-family:${FONT_STACK};
