@@ -16,10 +16,12 @@ interface TestWindow {
   __scene?: string;
   __renderer?: CanvasRenderer;
   __frameTimes?: number[];
+  __root?: () => unknown;
 }
 const w = window as unknown as TestWindow;
 
 registerScenes();
+w.__root = () => director.getScene();
 director.addSystem({
   order: 1000,
   tick: (_dt, scene) => {
@@ -48,9 +50,10 @@ registerManagers(CHANNEL).then(
       },
     });
     w.__renderer = renderer;
-    const fit = (): void => renderer.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
-    fit();
-    window.addEventListener("resize", fit);
+    const fitScreen = (): void =>
+      renderer.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+    fitScreen();
+    window.addEventListener("resize", fitScreen);
     director.addSystem(renderer);
 
     const down = new Set<number>();

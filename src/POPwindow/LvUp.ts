@@ -277,7 +277,13 @@ export class LvUp extends Component {
   /** Plain share; it earns nothing, and its success closes the screen. */
   ClickShare(): void {
     const token = this.shareToken;
-    GameTools.getSdk().clickshare(() => {
+    const sdk = GameTools.getSdk();
+    // Without a host to share to, the tap is answered as a failed share.
+    if (!sdk.hostOffers("clickshare")) {
+      UImanager.instance?.setText(-1, "分享失败");
+      return;
+    }
+    sdk.clickshare(() => {
       if (token === this.shareToken) this.Sure();
     });
   }

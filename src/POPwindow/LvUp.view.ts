@@ -28,7 +28,8 @@ import { type JingjieRow, LvUp } from "./LvUp";
 const SKY_Y = 217;
 const RESULT_Y = 60;
 const TXT_Y = -250;
-const TXT_WIDTH = 520;
+// Room for the longest amount and its unit on the first line, inside the 660-wide strip.
+const TXT_WIDTH = 600;
 const ROW_Y = -470;
 const ROW_GAP = 260;
 /** Icons of the share rewards by kind: spirit stones, herbs, iron. */

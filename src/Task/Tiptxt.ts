@@ -40,6 +40,13 @@ export class Tiptxt extends Component {
     this.schedule(this.step, 0);
   }
 
+  /** Moves a shown toast up, out of the way of a newer one below it. */
+  lift(dy: number): void {
+    if (!this.node?.isValid) return;
+    this.startY += dy;
+    this.node.y += dy;
+  }
+
   private readonly step = (dt: number): void => {
     this.elapsed += dt;
     const t = Math.min(1, this.elapsed / DURATION);

@@ -153,15 +153,15 @@ export class HttpClient {
   }
 
   static getInfo(uid: string, callbacks: HttpCallbacks): void {
-    HttpClient.get(address(game("/user/info"), [["uid", uid]]), callbacks);
+    HttpClient.getAt(address(game("/user/info"), [["uid", uid]]), callbacks);
   }
 
   static getInfos(uids: readonly string[], callbacks: HttpCallbacks): void {
-    HttpClient.get(address(game("/user/infos"), [["uids", JSON.stringify(uids)]]), callbacks);
+    HttpClient.getAt(address(game("/user/infos"), [["uids", JSON.stringify(uids)]]), callbacks);
   }
 
   static saveData(uid: string, us: string, key: string, value: string, callbacks: HttpCallbacks): void {
-    HttpClient.get(
+    HttpClient.getAt(
       address(game("/user/save"), [
         ["uid", uid],
         ["us", us],
@@ -185,7 +185,7 @@ export class HttpClient {
   }
 
   static loadData(uid: string, key: string, callbacks: HttpCallbacks, value?: string): void {
-    HttpClient.get(
+    HttpClient.getAt(
       address(game("/user/load"), [
         ["uid", uid],
         ["key", key],
@@ -196,7 +196,7 @@ export class HttpClient {
   }
 
   static loadDatas(uid: string, keys: readonly string[], callbacks: HttpCallbacks): void {
-    HttpClient.get(
+    HttpClient.getAt(
       address(game("/user/loadList"), [
         ["uid", uid],
         ["keys", JSON.stringify(keys)],
@@ -206,11 +206,11 @@ export class HttpClient {
   }
 
   static loadAllDatas(uid: string, callbacks: HttpCallbacks): void {
-    HttpClient.get(address(game("/user/loadAll"), [["uid", uid]]), callbacks);
+    HttpClient.getAt(address(game("/user/loadAll"), [["uid", uid]]), callbacks);
   }
 
   static sendMail(addr: string, uid: string, us: string, content: string, callbacks: HttpCallbacks): void {
-    HttpClient.get(
+    HttpClient.getAt(
       address(game("/user/send"), [
         ["addr", addr],
         ["uid", uid],
@@ -222,7 +222,7 @@ export class HttpClient {
   }
 
   static receiveMail(uid: string, us: string, callbacks: HttpCallbacks): void {
-    HttpClient.get(
+    HttpClient.getAt(
       address(game("/user/receive"), [
         ["uid", uid],
         ["us", us],
@@ -232,29 +232,29 @@ export class HttpClient {
   }
 
   static getServerTime(callbacks: HttpCallbacks): void {
-    HttpClient.get(game("/user/serverTime"), callbacks);
+    HttpClient.getAt(game("/user/serverTime"), callbacks);
   }
 
   static rndVisitor(limit: number | string, callbacks: HttpCallbacks): void {
-    HttpClient.get(address(game("/user/rndVisitor"), [["limit", limit]]), callbacks);
+    HttpClient.getAt(address(game("/user/rndVisitor"), [["limit", limit]]), callbacks);
   }
 
   static getVisitor(uid: string, callbacks: HttpCallbacks): void {
-    HttpClient.get(address(game("/user/getVisitor"), [["uid", uid]]), callbacks);
+    HttpClient.getAt(address(game("/user/getVisitor"), [["uid", uid]]), callbacks);
   }
 
   // ---- rank server ----
 
   static query(callbacks: HttpCallbacks): void {
-    HttpClient.get(
-      `${settings.remoteUrl}/ttgames/config/${segment(HttpClient.gid)}/${segment(HttpClient.vid)}`,
+    HttpClient.getAt(
+      on(settings.remoteUrl, `/ttgames/config/${segment(HttpClient.gid)}/${segment(HttpClient.vid)}`),
       callbacks,
     );
   }
 
   static setRank(board: string, uid: string, score: number | string, callbacks: HttpCallbacks): void {
-    HttpClient.get(
-      address(`${settings.remoteUrl}/tttop/${segment(board)}/update`, [
+    HttpClient.getAt(
+      address(on(settings.remoteUrl, `/tttop/${segment(board)}/update`), [
         ["uid", uid],
         ["score", score],
       ]),
@@ -263,21 +263,24 @@ export class HttpClient {
   }
 
   static getRank(board: string, uid: string, callbacks: HttpCallbacks): void {
-    HttpClient.get(address(`${settings.remoteUrl}/top/${segment(board)}/rank`, [["uid", uid]]), callbacks);
+    HttpClient.getAt(
+      address(on(settings.remoteUrl, `/top/${segment(board)}/rank`), [["uid", uid]]),
+      callbacks,
+    );
   }
 
   // ---- cash-reward server ----
 
   static getAccessToken(appId: string, callbacks: HttpCallbacks): void {
-    HttpClient.get(address(cash("/api/qq/token"), [["app_id", appId]]), callbacks);
+    HttpClient.getAt(address(cash("/api/qq/token"), [["app_id", appId]]), callbacks);
   }
 
   static wxgetAccessToken(appId: string, callbacks: HttpCallbacks): void {
-    HttpClient.get(address(cash("/api/wegame/token"), [["app_id", appId]]), callbacks);
+    HttpClient.getAt(address(cash("/api/wegame/token"), [["app_id", appId]]), callbacks);
   }
 
   static thirdpartygetAccessToken(appId: string, callbacks: HttpCallbacks): void {
-    HttpClient.get(address(cash("/api/cps/token"), [["app_id", appId]]), callbacks);
+    HttpClient.getAt(address(cash("/api/cps/token"), [["app_id", appId]]), callbacks);
   }
 
   static wxmsgSecCheck(token: string, text: string, callbacks: HttpCallbacks): void {
@@ -293,7 +296,7 @@ export class HttpClient {
     money: number,
     callbacks: HttpCallbacks,
   ): void {
-    HttpClient.get(
+    HttpClient.getAt(
       address(cash("/api/littlegame/money"), [
         ["channel_id", channel_id],
         ["app_id", app_id],
@@ -315,7 +318,7 @@ export class HttpClient {
   }
 
   static QQmoneyTime(callbacks: HttpCallbacks): void {
-    HttpClient.get(cash("/api/littlegame/time"), callbacks);
+    HttpClient.getAt(cash("/api/littlegame/time"), callbacks);
   }
 
   static qqSign(
@@ -377,7 +380,7 @@ export class HttpClient {
     money: number,
     callbacks: HttpCallbacks,
   ): void {
-    HttpClient.get(
+    HttpClient.getAt(
       address(cash("/api/littlegame/exchangerecord"), [
         ["open_id", open_id],
         ["app_id", app_id],
@@ -398,7 +401,7 @@ export class HttpClient {
     channel_id: string,
     callbacks: HttpCallbacks,
   ): void {
-    HttpClient.get(
+    HttpClient.getAt(
       address(cash("/api/littlegame/get-littlegame-sign"), [
         ["open_id", open_id],
         ["appid", appid],
@@ -423,7 +426,7 @@ export class HttpClient {
     callbacks: HttpCallbacks,
   ): void {
     HttpClient.postJson(
-      `${settings.payUrl}/api/qpay_hb_mch_send`,
+      on(settings.payUrl, `/api/qpay_hb_mch_send`),
       { appid, openid, act_name, wishing, total_fee, sign, redirect_uri },
       callbacks,
     );
@@ -438,7 +441,7 @@ export class HttpClient {
     callbacks: HttpCallbacks,
   ): void {
     HttpClient.postForm(
-      `${settings.payUrl}/api/qpay_epay_b2c`,
+      on(settings.payUrl, `/api/qpay_epay_b2c`),
       [
         ["appid", appid],
         ["openid", openid],
@@ -461,8 +464,8 @@ export class HttpClient {
   }
 
   private static getConfig(channel_id: string | number, game_name: string, callbacks: HttpCallbacks): void {
-    HttpClient.get(
-      address(`${settings.configUrl}/api/getConfig`, [
+    HttpClient.getAt(
+      address(on(settings.configUrl, `/api/getConfig`), [
         ["channel_id", channel_id],
         ["game_name", game_name],
       ]),
@@ -478,8 +481,8 @@ export class HttpClient {
     callbacks: HttpCallbacks,
     version?: string,
   ): void {
-    HttpClient.get(
-      address(`${settings.opsUrl}/union/game/getcontrol`, [
+    HttpClient.getAt(
+      address(on(settings.opsUrl, `/union/game/getcontrol`), [
         ["gameid", gameid],
         ["gchannelid", gchannelid],
         ["version", version],
@@ -490,7 +493,7 @@ export class HttpClient {
 
   static SevenDay(openid: string, number: number, callbacks: HttpCallbacks): void {
     HttpClient.postForm(
-      `${settings.opsUrl}/game/index/hongbao`,
+      on(settings.opsUrl, `/game/index/hongbao`),
       [
         ["openid", openid],
         ["number", number],
@@ -500,18 +503,18 @@ export class HttpClient {
   }
 
   static SevenKey(openid: string, callbacks: HttpCallbacks): void {
-    HttpClient.postJson(`${settings.opsUrl}/game/index/isuser`, { openid }, callbacks);
+    HttpClient.postJson(on(settings.opsUrl, `/game/index/isuser`), { openid }, callbacks);
   }
 
   static SevenDayQuery(openid: string, callbacks: HttpCallbacks): void {
-    HttpClient.postForm(`${settings.opsUrl}/game/index/gethongbao`, [["openid", openid]], callbacks);
+    HttpClient.postForm(on(settings.opsUrl, `/game/index/gethongbao`), [["openid", openid]], callbacks);
   }
 
   // ---- QQ content-security service ----
 
   static msgSecCheck(access_token: string, appid: string, content: string, callbacks: HttpCallbacks): void {
     HttpClient.postForm(
-      `${settings.qqSecurityUrl}/api/json/security/MsgSecCheck`,
+      on(settings.qqSecurityUrl, `/api/json/security/MsgSecCheck`),
       [
         ["access_token", access_token],
         ["appid", appid],
@@ -524,8 +527,8 @@ export class HttpClient {
   // ---- ad activation tracking service ----
 
   static sendUser(clickid: string, callbacks: HttpCallbacks): void {
-    HttpClient.get(
-      address(`${settings.trackUrl}/track/activate/`, [
+    HttpClient.getAt(
+      address(on(settings.trackUrl, `/track/activate/`), [
         ["callback", clickid],
         ["event_type", 0],
       ]),
@@ -552,7 +555,7 @@ export class HttpClient {
     timestamp: string | undefined,
     callbacks: HttpCallbacks,
   ): void {
-    HttpClient.get(
+    HttpClient.getAt(
       address(cash("/api/littlegame/moneyrecord"), [
         ["app_id", app_id],
         ["open_id", open_id],
@@ -564,13 +567,29 @@ export class HttpClient {
     );
   }
 
-  private static postForm(url: string, pairs: Pairs, callbacks: HttpCallbacks): void {
+  private static postForm(url: string | null, pairs: Pairs, callbacks: HttpCallbacks): void {
     // Form bodies go without a Content-Type of their own.
-    HttpClient.post(url, encodePairs(pairs), callbacks);
+    HttpClient.postAt(url, encodePairs(pairs), callbacks);
   }
 
-  private static postJson(url: string, body: object, callbacks: HttpCallbacks): void {
-    HttpClient.post(url, JSON.stringify(body), callbacks, JSON_TYPE);
+  private static postJson(url: string | null, body: object, callbacks: HttpCallbacks): void {
+    HttpClient.postAt(url, JSON.stringify(body), callbacks, JSON_TYPE);
+  }
+
+  /** An operation's GET; one whose server address is not set is not sent (see `unsent`). */
+  private static getAt(url: string | null, callbacks: HttpCallbacks): void {
+    if (url === null) unsent(callbacks, 0);
+    else HttpClient.get(url, callbacks);
+  }
+
+  private static postAt(
+    url: string | null,
+    body: string,
+    callbacks: HttpCallbacks,
+    contentType?: string,
+  ): void {
+    if (url === null) unsent(callbacks, "error");
+    else HttpClient.post(url, body, callbacks, contentType);
   }
 }
 
@@ -603,8 +622,21 @@ function game(path: string): string {
   return settings.gameUrl + path;
 }
 
-function cash(path: string): string {
-  return settings.cashUrl + path;
+function cash(path: string): string | null {
+  return on(settings.cashUrl, path);
+}
+
+/**
+ * A path on a server, or null while the server's address is an empty setting: such a request
+ * would go to the page's own origin, which serves none of these operations.
+ */
+function on(base: string, path: string): string | null {
+  return base === "" ? null : base + path;
+}
+
+/** The answer of an operation that was not sent: the failure of an unanswered request, at once. */
+function unsent(callbacks: HttpCallbacks, reason: HttpFailure): void {
+  void Promise.resolve().then(() => callbacks.fail?.(reason));
 }
 
 /** key=value pairs joined by "&", every value encoded, so outside text cannot add keys. */
@@ -615,7 +647,10 @@ function encodePairs(pairs: Pairs): string {
     .join("&");
 }
 
-function address(base: string, pairs: Pairs): string {
+function address(base: string, pairs: Pairs): string;
+function address(base: string | null, pairs: Pairs): string | null;
+function address(base: string | null, pairs: Pairs): string | null {
+  if (base === null) return null;
   const q = encodePairs(pairs);
   return q === "" ? base : `${base}?${q}`;
 }

@@ -134,6 +134,14 @@ export class SdkManager {
   /** Called after every answer of `videoCallBack`; the sound module sets it to restart the music. */
   static onVideoAnswered: (() => void) | null = null;
 
+  /**
+   * Whether this build's host offers the operation: the base class's own version only stands in
+   * for a host that lacks it (the plain page build), so a control can answer at once instead.
+   */
+  hostOffers(op: "share" | "clickshare" | "toOtherGame"): boolean {
+    return this[op] !== SdkManager.prototype[op];
+  }
+
   /** The answer of a native shell's video, installed as the global `videoCallBack`. */
   static videoCallBack(ok: unknown): void {
     const success = SdkManager.f_success;

@@ -143,6 +143,8 @@ const hms = (s: number): string => GameTools.hour_min_secTimeFuncion(s);
 
 /** Where the floating gain label appears, and how it rises and fades. */
 const ANIMA_Y = 212;
+/** Space between two stacked toasts. */
+const TIP_GAP = 10;
 const ANIMA_RISE = 50;
 const ANIMA_RISE_SECONDS = 1.5;
 const ANIMA_FADE_DELAY_MS = 500;
@@ -563,12 +565,20 @@ export class UImanager extends Component {
     this.refJewel();
   }
 
-  /** The toast: a pooled tip under `tipGroup`; the pool makes a new one when all are in use. */
+  /**
+   * The toast: a pooled tip under `tipGroup`; the pool makes a new one when all are in use. The
+   * newest shows at the group's origin and the ones still shown move up by a strip each, so
+   * several at once stack without covering each other.
+   */
   setText(kind: number, text: string, extra?: number): void {
     const pool = File._tipTxt;
     if (!pool) return;
+    const group = this.tipGroup ?? this.node;
+    const shown = group.children.filter((c) => c.isValid && c.getComponent(Tiptxt));
     const node = pool.get();
-    (this.tipGroup ?? this.node).addChild(node);
+    const step = node.height + TIP_GAP;
+    for (const n of shown) n.getComponent(Tiptxt)?.lift(step);
+    group.addChild(node);
     node.setPosition(0, 0);
     node.getComponent(Tiptxt)?.setText(kind, text, extra);
   }

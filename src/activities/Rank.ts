@@ -12,6 +12,7 @@ import { GameTools } from "../Tools/GameTools";
 import { HttpClient } from "../Tools/HttpClient";
 import { Logger } from "../Tools/Logger";
 import { stageIndex } from "../Uimanage/realm";
+import { UImanager } from "../Uimanage/UImanager";
 import { RemoteImage } from "./RemoteImage";
 
 /** A player's entry in the user-info reply; either part may be missing. */
@@ -254,7 +255,10 @@ export class Rank extends Component {
 
   Share(): void {
     SoundManager.instance?.play(Sound.click);
-    GameTools.getSdk().share("vez", noop, noop, noop);
+    const sdk = GameTools.getSdk();
+    // Without a host to share to, the tap is answered as a failed share.
+    if (!sdk.hostOffers("share")) UImanager.instance?.setText(-1, "分享失败");
+    else sdk.share("vez", noop, noop, noop);
   }
 
   private looks(friend: number, world: number): void {

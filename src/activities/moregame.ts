@@ -4,6 +4,7 @@ import { resources } from "../engine/resources";
 import type { Sprite } from "../engine/Sprite";
 import { GameTools } from "../Tools/GameTools";
 import { Logger } from "../Tools/Logger";
+import { UImanager } from "../Uimanage/UImanager";
 
 /** One entry of the more-games list: the other game's picture, opening it when tapped. */
 export class moregame extends Component {
@@ -23,6 +24,9 @@ export class moregame extends Component {
   }
 
   clickTj(): void {
-    GameTools.getSdk().toOtherGame(this._appid, "");
+    const sdk = GameTools.getSdk();
+    // A build whose host cannot open other games says so rather than ignoring the tap.
+    if (!sdk.hostOffers("toOtherGame")) UImanager.instance?.setText(-1, "功能暂未开放");
+    else sdk.toOtherGame(this._appid, "");
   }
 }

@@ -22,10 +22,12 @@ import {
 import { palette } from "../art/palette";
 import { ENERGY_ICON, POPUP_CLOSE, SMALL_BUTTON } from "../art/popups";
 import { Animation } from "../engine/Animation";
+import { PictureFont } from "../engine/assets";
 import { BlockInputEvents } from "../engine/BlockInputEvents";
 import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
 import { RichText } from "../engine/RichText";
+import { resources } from "../engine/resources";
 import { Sprite } from "../engine/Sprite";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
 import { buttonNode, frame, labelNode, popupMask, skeletonNode, spriteNode } from "../scenes/viewKit";
@@ -121,6 +123,8 @@ export function buildBossGroup(): Node {
   mask.addComponent(Sprite).solid = true;
   bar.addChild(mask);
   const hpNum = labelNode("hp_num", "", 34, palette.gold);
+  const hpFont = hpNum.getComponent(Label);
+  if (hpFont) hpFont.font = resources.get("font/bossbar", PictureFont);
   hpNum.setPosition(LIFE_BAR.width / 2 - 30, LIFE_TRACK.height);
   bar.addChild(hpNum);
 
@@ -139,6 +143,8 @@ export function buildBossGroup(): Node {
   fighting.active = false;
   root.addChild(fighting);
   const fightTime = labelNode("tzDJS", "", 44, palette.paperLight);
+  const timeFont = fightTime.getComponent(Label);
+  if (timeFont) timeFont.font = resources.get("font/bosstime", PictureFont);
   fightTime.x = 24;
   fighting.addChild(fightTime);
 

@@ -13,9 +13,11 @@ import {
   ROAM_SHARES,
 } from "../art/roam";
 import yunyouJson from "../data/yunyou.json";
+import { PictureFont } from "../engine/assets";
 import { Button } from "../engine/Button";
 import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
+import { resources } from "../engine/resources";
 import { Skeleton } from "../engine/Skeleton";
 import { Sprite } from "../engine/Sprite";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view";
@@ -167,6 +169,7 @@ export function buildRoam(): Node {
   const count = at(root, new Node("count"), -BUTTON_X, LABEL_ROW_Y);
   at(count, spriteNode("icon", DIE_FACES[5], 44, 44), -60, 0);
   roam.diceNum = at(count, labelNode("diceNum", "", 32, palette.paperLight), 20, 0).getComponent(Label);
+  if (roam.diceNum) roam.diceNum.font = resources.get("font/dice", PictureFont);
 
   const timeGroup = at(root, spriteNode("timeGroup", "roam/timebg", 300, 50), BUTTON_X - 20, LABEL_ROW_Y);
   roam.timelabel = at(timeGroup, labelNode("timelabel", "", 28, palette.gold), -70, 0).getComponent(Label);

@@ -554,7 +554,8 @@ export class Secret extends Component {
     const f = this.fighter;
     const max = this.maxHp;
     setText(this.roundLabel, `${this.fightCount}/10`);
-    setText(this.mpLabel, `${f.mp}/1000`);
+    // The charge can pass the full mark between two turns; it shows at most full.
+    setText(this.mpLabel, `${Math.min(f.mp, FULL_CHARGE)}/1000`);
     if (this.mpMask) this.mpMask.fillRange = (FULL_CHARGE - f.mp) / FULL_CHARGE;
     const share = max > 0 ? f.hp / max : 0;
     setText(this.hpLabel, `${Math.ceil(share * 100)}%`);

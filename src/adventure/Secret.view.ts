@@ -150,8 +150,11 @@ export function buildSecretNode(): Node {
   hud.addChild(mpBg);
   s.mpMask = mpBar;
   s.mpLabel = label(mpBg, "mp", "0/1000", 0, 0, 22);
-  s.roundLabel = label(hud, "round", "0/10", 190, 60, 26);
-  s.powerLabel = label(hud, "power", "20", -300, 60, 28);
+  // Each figure with its name before it.
+  label(hud, "roundName", "回合", 150, 60, 26);
+  s.roundLabel = label(hud, "round", "0/10", 215, 60, 26);
+  label(hud, "powerName", "体力", -335, 60, 28);
+  s.powerLabel = label(hud, "power", "20", -282, 60, 28);
   s.statsLabel = label(hud, "stats", "", 0, -45, 24);
   const pet = spriteNode("pet", "adventure/pet/0", 72, 72);
   pet.setPosition(-320, -45);

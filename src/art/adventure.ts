@@ -1,7 +1,8 @@
 import { SkeletonData } from "../engine/assets";
 import { resources } from "../engine/resources";
 import { palette } from "./palette";
-import { bar, button, circle, iconFrame, panel, registerPicture, svgDoc, text } from "./svg";
+import { petFrame } from "./pet";
+import { bar, button, iconFrame, panel, registerPicture, svgDoc, text } from "./svg";
 
 // Exploration art: the three chapter maps (idle and the step "1"), the enemies with their attack,
 // hit and death, the hit and skill effects, the treasure's ultimate, and the screen's pictures.
@@ -72,26 +73,6 @@ function skeleton(
   bones: Array<{ name: string; x: number; y: number }> = [],
 ): void {
   resources.register(path, () => new SkeletonData(path, animations, bones, draw, w, h));
-}
-
-function petIcon(species: number): string {
-  const hue = [
-    palette.paperLight,
-    palette.azure,
-    palette.jadeLight,
-    palette.seal,
-    palette.violet,
-    palette.inkSoft,
-    palette.gold,
-    palette.goldDark,
-    palette.jade,
-    palette.sealDark,
-  ][species];
-  return svgDoc(
-    96,
-    96,
-    `${circle(44, hue, palette.ink).replace(/<\/?svg[^>]*>/g, "")}${text(48, 50, String(species + 1), { size: 34, color: palette.ink })}`,
-  );
 }
 
 export function registerAdventureArt(): void {
@@ -184,7 +165,8 @@ export function registerAdventureArt(): void {
   registerPicture("adventure/baoji", 200, 90, () =>
     svgDoc(200, 90, text(100, 45, "暴击", { size: 64, color: palette.seal })),
   );
-  for (let k = 0; k < 10; k++) registerPicture(`adventure/pet/${k}`, 96, 96, () => petIcon(k));
+  // The HUD's pet is the pet's own look, still, as the main screen draws it.
+  for (let k = 0; k < 10; k++) registerPicture(`adventure/pet/${k}`, 96, 96, () => petFrame(k + 1, 0));
   const icons = ["灵", "铁", "草", "石", "槃", "丹"];
   icons.forEach((label, i) => {
     registerPicture(`adventure/icon${i}`, 96, 96, () =>

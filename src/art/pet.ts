@@ -239,7 +239,7 @@ const SPECIES_DRAW: Array<(t: number) => string> = [
 ];
 
 /** Species n (1..10) at time t of its idle loop: it breathes and floats over its shadow. */
-function petFrame(n: number, t: number): string {
+export function petFrame(n: number, t: number): string {
   const s = PET_LOOK;
   const bob = Math.sin(t * Math.PI * 2) * 8;
   const draw = SPECIES_DRAW[n - 1] ?? fox;

@@ -6,6 +6,7 @@ import { registerAvatarArt } from "./avatar";
 import { registerBossArt } from "./boss";
 import { registerCashArt } from "./cash";
 import { registerClockArt } from "./clock";
+import { registerFontArt } from "./fonts";
 import { registerForgeArt } from "./forge";
 import { registerMainScreenArt } from "./mainscreen";
 import { registerOffersArt } from "./offers";
@@ -22,6 +23,7 @@ import { registerTribulationArt } from "./tribulation";
 /** Registers the main scene's pictures, looks and sounds under their paths. */
 export function registerGameArt(): void {
   registerSounds();
+  registerFontArt();
   registerOptionsArt();
   registerMainScreenArt();
   registerClockArt();

@@ -51,5 +51,27 @@ export class JsonAsset<T = unknown> {
   ) {}
 }
 
-export type AssetClass = typeof SpriteFrame | typeof SkeletonData | typeof AudioClip | typeof JsonAsset;
-export type Asset = SpriteFrame | SkeletonData | AudioClip | JsonAsset;
+/** One character of a picture font: its picture and how far it moves the pen, in font units. */
+export interface Glyph {
+  frame: SpriteFrame;
+  advance: number;
+}
+
+/**
+ * A font drawn from pictures: a glyph per character, all `height` font units tall. A label with
+ * it shows each character's picture scaled so that `height` becomes its font size; characters
+ * the font lacks are left out.
+ */
+export class PictureFont {
+  constructor(
+    readonly name: string,
+    readonly height: number,
+    readonly glyphs: Readonly<Record<string, Glyph>>,
+    /** Font units between two glyphs. */
+    readonly spacing = 0,
+  ) {}
+}
+
+export type AssetClass =
+  typeof SpriteFrame | typeof SkeletonData | typeof AudioClip | typeof JsonAsset | typeof PictureFont;
+export type Asset = SpriteFrame | SkeletonData | AudioClip | JsonAsset | PictureFont;

@@ -18,7 +18,8 @@ export const FONT_STACK =
 export const LOOK_FPS = 15;
 
 /** What the node's content shows. */
-export type ContentKind = "label" | "rich" | "sprite" | "input" | "skeleton" | "clip" | "particles";
+export type ContentKind =
+  "label" | "glyphs" | "rich" | "sprite" | "input" | "skeleton" | "clip" | "particles";
 
 export interface Content {
   kind: ContentKind;
@@ -55,6 +56,7 @@ export function contentOf(node: Node): Content | null {
       if (!c.enabled || !(c instanceof cls)) continue;
       // A clip without a picture only times its node; the node's other content shows.
       if (kind === "clip" && !drawableClip(c as Animation)) continue;
+      if (kind === "label" && (c as Label).font) return { kind: "glyphs", comp: c };
       return { kind, comp: c };
     }
   }

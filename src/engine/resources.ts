@@ -1,4 +1,12 @@
-import { type Asset, type AssetClass, AudioClip, JsonAsset, SkeletonData, SpriteFrame } from "./assets";
+import {
+  type Asset,
+  type AssetClass,
+  AudioClip,
+  JsonAsset,
+  PictureFont,
+  SkeletonData,
+  SpriteFrame,
+} from "./assets";
 import { hostTimers } from "./HostTimers";
 
 type Factory = () => Asset;
@@ -52,4 +60,4 @@ export const resources = {
 };
 
 export type { AssetClass };
-export { AudioClip, JsonAsset, SkeletonData, SpriteFrame };
+export { AudioClip, JsonAsset, PictureFont, SkeletonData, SpriteFrame };

@@ -63,5 +63,8 @@ export function buildGameScene(): Scene {
   const clock = buildTimeManager();
   canvas.addChild(clock);
   placeClockDots(clock.getComponent(TimeManager), main);
+  // Toasts answer taps made inside popups too, so they lie above the hub, its overlays and the
+  // clock's icons: the last child of the canvas.
+  if (ui?.tipGroup) canvas.addChild(ui.tipGroup);
   return scene;
 }

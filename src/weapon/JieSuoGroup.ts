@@ -80,7 +80,10 @@ export class JieSuoGroup extends Component {
   }
 
   share(): void {
-    GameTools.getSdk().clickshare();
+    const sdk = GameTools.getSdk();
+    // Without a host to share to, the tap is answered as a failed share.
+    if (!sdk.hostOffers("clickshare")) UImanager.instance?.setText(-1, "分享失败");
+    else sdk.clickshare();
   }
 
   private layout(): void {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { settings } from "../../src/settings";
 import { type HttpCallbacks, HttpClient } from "../../src/Tools/HttpClient";
 import { Logger } from "../../src/Tools/Logger";
@@ -664,6 +664,34 @@ describe("server operations", () => {
       expect(got.headers["content-type"]).toBe("application/json");
     }
   });
+
+  const SERVERS: Record<string, keyof typeof settings> = {
+    rank: "remoteUrl",
+    cash: "cashUrl",
+    pay: "payUrl",
+    conf: "configUrl",
+    ops: "opsUrl",
+    sec: "qqSecurityUrl",
+    track: "trackUrl",
+  };
+  const offServer = operations.filter(([, , want]) => want.path.split("/")[1] !== "game");
+
+  it.each(offServer)(
+    "%s is not sent while its server's address is unset, and fails at once",
+    async (_n, send, want) => {
+      const key = SERVERS[want.path.split("/")[1]];
+      (settings as unknown as Record<string, string>)[key] = "";
+      const reason = want.method === "GET" ? 0 : "error";
+      const fetched = vi.spyOn(globalThis, "fetch");
+      try {
+        expect(await answers(send, 30)).toEqual([{ kind: "fail", reason }]);
+        expect(fetched).not.toHaveBeenCalled();
+      } finally {
+        fetched.mockRestore();
+      }
+      expect(logs).toEqual([]);
+    },
+  );
 
   it("keeps outside text inside its own query value", async () => {
     await answers((cb) => HttpClient.getInfo("a&admin=1#x", cb), 0);

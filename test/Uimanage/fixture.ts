@@ -85,7 +85,7 @@ export const P = {
   need: `${UI}/needCoinBg/needCoin`,
   suicide: `${UI}/Suicide`,
   duJie: `${UI}/DuJie`,
-  tips: `${UI}/tipGroup`,
+  tips: "Canvas/tipGroup",
   mask: `${UI}/mask`,
   yindao: `${UI}/yindao`,
   wipeOut: "Canvas/popwindow/WipeOut",

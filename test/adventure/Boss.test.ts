@@ -136,6 +136,11 @@ function hits(g: Game, n: number): void {
   }
 }
 
+/** The glyph pictures a picture-font counter draws, by the sign each shows. */
+function drawn(g: Game, path: string): string[] {
+  return (g.node(path).getComponent(Label)?.glyphs() ?? []).map((x) => x.frame.name.split("/").pop() ?? "");
+}
+
 describe("world boss", () => {
   it("a new save's first boss is the moon lion, rolled at the first visit", () => {
     const g = start();
@@ -164,6 +169,7 @@ describe("world boss", () => {
     open(g);
     expect(bossLife(g)).toEqual([1, M_HALF, M_HALF]);
     expect(g.text(P.hp)).toBe(":38");
+    expect(drawn(g, P.hp)).toEqual(["times", "3", "8"]);
 
     g.tap(P.challenge);
     g.advance(4.4);
@@ -172,6 +178,7 @@ describe("world boss", () => {
     expect(shown(g, P.touch)).toBe(true);
     expect(shown(g, P.teach)).toBe(true);
     expect(g.text(P.fightTime)).toBe("30:");
+    expect(drawn(g, P.fightTime)).toEqual(["3", "0", "sec"]);
 
     // 750M leaves 10M in the top bar: six hits take 9M, the seventh crosses into the next bar.
     hits(g, 6);

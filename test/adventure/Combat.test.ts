@@ -223,6 +223,18 @@ describe("a fight's outcome", () => {
   });
 });
 
+describe("the fight HUD", () => {
+  it("shows a charge past the full mark as full, with the bar full", () => {
+    const x = openFight({}, { monster_hp: 1e12, monster_at: 0 });
+    x.secret._mp = 1332;
+    x.secret.refNode();
+    expect(x.game.text(`${SCREEN}/hud/mpMask_bg/mp`)).toBe("1000/1000");
+    expect(x.game.text(`${SCREEN}/hud/power`)).toMatch(/^\d+$/);
+    expect(x.game.text(`${SCREEN}/hud/powerName`)).toBe("体力");
+    expect(x.game.text(`${SCREEN}/hud/roundName`)).toBe("回合");
+  });
+});
+
 describe("pet skills in a fight", () => {
   it("pet 5 with a full charge: the ultimate, then the punch", () => {
     const x = openFight({ PET: [5, 0] }, { monster_hp: 1e12, monster_at: 1 });

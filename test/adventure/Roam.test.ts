@@ -8,6 +8,7 @@ import { TempleGroup } from "../../src/adventure/TempleGroup";
 import { buildTempleGroup } from "../../src/adventure/TempleGroup.view";
 import { registerRoamArt } from "../../src/art/roam";
 import yunyouJson from "../../src/data/yunyou.json";
+import { Label } from "../../src/engine/Label";
 import { Prefab } from "../../src/engine/Prefab";
 import { sys } from "../../src/engine/sys";
 import { File } from "../../src/record/File";
@@ -80,6 +81,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The glyph pictures a picture-font counter draws, by the sign each shows. */
+function drawn(g: Game, path: string): string[] {
+  return (g.node(path).getComponent(Label)?.glyphs() ?? []).map((x) => x.frame.name.split("/").pop() ?? "");
+}
+
 describe("opening the roaming board", () => {
   it("a new save: 10 dice on the start, 80 tiles from a pool of 15, one chest per group, the guide once", () => {
     const g = roamGame();
@@ -93,6 +99,7 @@ describe("opening the roaming board", () => {
     expect(g.stored("PI_BXINDEXARR")).toEqual(CHESTS_AT_075);
     expect(roam.bricks.map((b, t) => (b.hasChest ? t : -1)).filter((t) => t >= 0)).toEqual(CHESTS_AT_075);
     expect(g.text(P.diceNum)).toBe(":10<10;");
+    expect(drawn(g, P.diceNum)).toEqual(["times", "1", "0", "slash", "1", "0"]);
     expect(shown(g, P.timeGroup)).toBe(false);
     expect(shown(g, P.teach)).toBe(true);
     expect(g.stored("PI_ISFIRSTROAM")).toBe(false);

@@ -5,6 +5,7 @@ import {
   Label,
   lifecycle,
   Node,
+  PictureFont,
   RichText,
   Scene,
   ScrollView,
@@ -295,6 +296,36 @@ describe("DomRenderer", () => {
       ["span", name, "#b8412f"],
       ["span", "到此一游", "#ffffff"],
     ]);
+  });
+
+  it("draws a picture-font label as its glyph pictures where the layout puts them", () => {
+    const pic = (n: string, w: number): SpriteFrame =>
+      new SpriteFrame(n, `<svg viewBox="0 0 ${w} 50"><rect width="${w}" height="50"/></svg>`, w, 50);
+    const font = new PictureFont("f", 50, {
+      "1": { frame: pic("one", 20), advance: 20 },
+      x: { frame: pic("x", 30), advance: 30 },
+    });
+    const { canvas } = start((c) => {
+      const n = new Node("count");
+      const l = n.addComponent(Label);
+      l.fontSize = 25;
+      l.font = font;
+      l.string = "x1?";
+      c.addChild(n);
+    });
+    const box = el("count").childNodes[0];
+    // Half size: 15 + 10 wide, 25 tall, centred in a box 25 wide and round(25 × 1.25) = 31 tall.
+    expect(box.childNodes.map((g) => [g.style.left, g.style.top, g.style.width, g.style.height])).toEqual([
+      ["0px", "3px", "15px", "25px"],
+      ["15px", "3px", "10px", "25px"],
+    ]);
+    expect(box.textContent).toBe("");
+    expect(box.childNodes[0].style.backgroundImage).toMatch(/^url\("data:image\/svg\+xml/);
+
+    writes = [];
+    canvas.getChildByName("count")!.getComponent(Label)!.string = "11";
+    frame();
+    expect(box.childNodes.map((g) => g.style.left)).toEqual(["0px", "10px"]);
   });
 
   it("draws sprites as cached pictures, solid boxes and fills clipped to their range", () => {

@@ -2,7 +2,7 @@ import type { Animation } from "../Animation";
 import type { SpriteFrame } from "../assets";
 import type { FrameSystem } from "../director";
 import type { EditBox } from "../EditBox";
-import type { Label } from "../Label";
+import type { Label, PlacedGlyph } from "../Label";
 import { lifecycle } from "../lifecycle";
 import { type Content, type ContentKind, contentOf, drawableClip, FONT_STACK, lookFrame } from "../look";
 import type { Node } from "../Node";
@@ -53,6 +53,8 @@ interface NodeState {
   geo: string;
   /** A label's lines, a rich text's runs with their widths, an input's font. */
   lines: string[];
+  /** A picture-font label's glyphs as placed. */
+  glyphs: PlacedGlyph[];
   runs: Array<Array<RichSegment & { width: number }>>;
   lineWidths: number[];
   font: string;
@@ -67,6 +69,7 @@ function newState(owner: CanvasRenderer): NodeState {
     frameKey: "",
     geo: "",
     lines: [],
+    glyphs: [],
     runs: [],
     lineWidths: [],
     font: "",
@@ -113,6 +116,8 @@ export class CanvasRenderer implements FrameSystem {
   private readonly cache: BitmapCache;
   private readonly images = new Map<string, CanvasImageSourceLike | null>();
   private readonly imageSource: ImageSource;
+  /** Offset of the baseline from a line's middle, per font. */
+  private readonly baselines = new Map<string, number>();
   private scene: Scene | null = null;
   private full = true;
   private cssW: number;
@@ -215,6 +220,24 @@ export class CanvasRenderer implements FrameSystem {
       });
     }
     return null;
+  }
+
+  /**
+   * Sets the text baseline for the font and answers where it sits below a line's middle. CSS
+   * centres the font's ascent and descent in the line; where the host reports them this does
+   * the same, otherwise it centres the em box.
+   */
+  private baseline(ctx: Canvas2D, font: string): number {
+    let off = this.baselines.get(font);
+    if (off === undefined) {
+      const m = ctx.measureText("中");
+      const a = m.fontBoundingBoxAscent;
+      const d = m.fontBoundingBoxDescent;
+      off = typeof a === "number" && typeof d === "number" && a + d > 0 ? (a - d) / 2 : Number.NaN;
+      this.baselines.set(font, off);
+    }
+    ctx.textBaseline = Number.isNaN(off) ? "middle" : "alphabetic";
+    return Number.isNaN(off) ? 0 : off;
   }
 
   // ---- change detection -----------------------------------------------------------------------
@@ -358,6 +381,15 @@ export class CanvasRenderer implements FrameSystem {
       case "label":
         this.drawLabel(ctx, node, s, c.comp as Label, alpha);
         break;
+      case "glyphs": {
+        if (!s.textKey) {
+          s.textKey = "glyphs";
+          s.glyphs = (c.comp as Label).glyphs();
+        }
+        for (const g of s.glyphs)
+          this.drawPicture(ctx, framePicture(g.frame), g.x, g.y, g.width, g.height, alpha, kx, ky);
+        break;
+      }
       case "rich":
         this.drawRich(ctx, node, s, c.comp as RichText, alpha);
         break;
@@ -452,11 +484,11 @@ export class CanvasRenderer implements FrameSystem {
     const x = align === "left" ? 0 : align === "right" ? node.width : node.width / 2;
     ctx.font = s.font;
     ctx.textAlign = align;
-    ctx.textBaseline = "middle";
+    const mid = this.baseline(ctx, s.font);
     for (let i = 0; i < lines.length; i++) {
       const t = lines[i];
       if (!t) continue;
-      const y = top + (i + 0.5) * lh;
+      const y = top + (i + 0.5) * lh + mid;
       ctx.globalAlpha = alpha * TEXT_SHADOW_ALPHA;
       ctx.fillStyle = TEXT_SHADOW;
       ctx.fillText(t, x, y + 1);
@@ -467,8 +499,9 @@ export class CanvasRenderer implements FrameSystem {
   }
 
   private drawRich(ctx: Canvas2D, node: Node, s: NodeState, r: RichText, alpha: number): void {
-    ctx.font = `400 ${r.fontSize}px ${FONT_STACK}`;
     if (!s.textKey) {
+      s.font = `400 ${r.fontSize}px ${FONT_STACK}`;
+      ctx.font = s.font;
       s.textKey = "rich";
       s.runs = r
         .lines()
@@ -483,12 +516,13 @@ export class CanvasRenderer implements FrameSystem {
     for (const w of s.lineWidths) block = Math.max(block, w);
     const align = r.horizontalAlign;
     const bx = align === "left" ? 0 : align === "right" ? node.width - block : node.width / 2 - block / 2;
+    ctx.font = s.font;
     ctx.textAlign = "left";
-    ctx.textBaseline = "middle";
+    const mid = this.baseline(ctx, s.font);
     for (let i = 0; i < runs.length; i++) {
       const lw = s.lineWidths[i];
       let x = align === "left" ? bx : align === "right" ? bx + block - lw : bx + (block - lw) / 2;
-      const y = top + (i + 0.5) * lh;
+      const y = top + (i + 0.5) * lh + mid;
       for (const seg of runs[i]) {
         ctx.globalAlpha = alpha * TEXT_SHADOW_ALPHA;
         ctx.fillStyle = TEXT_SHADOW;
@@ -522,9 +556,9 @@ export class CanvasRenderer implements FrameSystem {
     ctx.clip();
     ctx.font = s.font;
     ctx.textAlign = "left";
-    ctx.textBaseline = "middle";
+    const mid = this.baseline(ctx, s.font);
     ctx.fillStyle = eb.string ? node.color : PLACEHOLDER;
-    ctx.fillText(shown, INPUT_PAD, (h - 2) / 2);
+    ctx.fillText(shown, INPUT_PAD, (h - 2) / 2 + mid);
     ctx.restore();
   }
 }
@@ -534,10 +568,15 @@ function geoKey(n: Node): string {
   return `${n.x},${n.y},${n.width},${n.height},${n.anchorX},${n.anchorY},${n.scaleX},${n.scaleY},${n.angle},${n.opacity},${n.color},${n.active}`;
 }
 
-/** The device scale a picture is cached at: the stage's own, or a quarter-octave step above it. */
+/**
+ * The device scale a picture is cached at: the stage's own for a node shown at or below its size
+ * (a popup growing into view reuses one picture), a quarter-octave step above it for one shown
+ * larger.
+ */
 function quantise(k: number, base: number): number {
-  if (!(k > 0) || Math.abs(k - base) < 1e-6) return base > 0 ? base : 1;
-  return base * 2 ** (Math.ceil(Math.log2(k / base) * SCALE_STEPS - 1e-9) / SCALE_STEPS);
+  const b = base > 0 ? base : 1;
+  if (!(k > b * (1 + 1e-6))) return b;
+  return b * 2 ** (Math.ceil(Math.log2(k / b) * SCALE_STEPS - 1e-9) / SCALE_STEPS);
 }
 
 /**

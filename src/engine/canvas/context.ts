@@ -14,6 +14,9 @@ export interface CanvasImageSourceLike {
 
 export interface TextMetricsLike {
   width: number;
+  /** The font's ascent and descent, where the host reports them. */
+  fontBoundingBoxAscent?: number;
+  fontBoundingBoxDescent?: number;
 }
 
 export interface Canvas2D {

@@ -230,8 +230,19 @@ class Compiler {
     return m ? (this.ids.get(m[1]) ?? null) : null;
   }
 
-  private paint(v: string | undefined, inherited: Paint | null, f: ColorFn | null): Paint | null {
-    if (v === undefined || v === "inherit") return inherited;
+  /**
+   * A fill or stroke: one given here takes every filter around it (f); an inherited one already
+   * took the outer filters and takes only the filter of this element (own).
+   */
+  private paint(
+    v: string | undefined,
+    inherited: Paint | null,
+    f: ColorFn | null,
+    own: ColorFn | null,
+  ): Paint | null {
+    if (v === undefined || v === "inherit") {
+      return own && typeof inherited === "string" ? filterColor(inherited, own) : inherited;
+    }
     const t = v.trim();
     if (t === "none" || t === "transparent") return null;
     if (t.startsWith("url(")) {
@@ -361,8 +372,8 @@ class Compiler {
     const f = own && up.filter ? composeFn(up.filter, own) : (own ?? up.filter);
     const dash = a["stroke-dasharray"];
     return {
-      fill: this.paint(a.fill, up.fill, own),
-      stroke: this.paint(a.stroke, up.stroke, own),
+      fill: this.paint(a.fill, up.fill, f, own),
+      stroke: this.paint(a.stroke, up.stroke, f, own),
       strokeWidth: num(a["stroke-width"], up.strokeWidth),
       cap: a["stroke-linecap"] ?? up.cap,
       join: a["stroke-linejoin"] ?? up.join,

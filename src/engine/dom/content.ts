@@ -103,6 +103,26 @@ export function drawContent(doc: Document, view: NodeView, node: Node, content: 
       setCss(el, view.css, "fontWeight", l.bold ? "700" : "");
       break;
     }
+    case "glyphs": {
+      const l = content.comp as Label;
+      const key = `${l.font?.name}|${l.fontSize}|${l.horizontalAlign}|${r2(node.width)}|${r2(node.height)}|${l.string}`;
+      if (key !== view.key) {
+        view.key = key;
+        el.textContent = "";
+        for (const g of l.glyphs()) {
+          const d = doc.createElement("div");
+          d.className = "xs-g";
+          const st = d.style;
+          st.left = `${r2(g.x)}px`;
+          st.top = `${r2(g.y)}px`;
+          st.width = `${r2(g.width)}px`;
+          st.height = `${r2(g.height)}px`;
+          st.backgroundImage = spriteUrl(g.frame);
+          el.appendChild(d);
+        }
+      }
+      break;
+    }
     case "rich": {
       const r = content.comp as RichText;
       const key = `${r.maxWidth}|${r.fontSize}|${node.color}|${r.string}`;

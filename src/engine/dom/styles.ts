@@ -18,4 +18,5 @@ text-shadow:0 1px 3px rgba(27,26,23,.35);}
 border:none;border-bottom:2px solid rgba(43,43,39,.55);outline:none;background:rgba(236,228,207,.35);
 font-family:inherit;pointer-events:auto;user-select:text;-webkit-user-select:text;}
 .xs-pc{position:absolute;left:0;top:0;}
+.xs-g{position:absolute;background-size:100% 100%;background-repeat:no-repeat;}
 `;
