@@ -93,6 +93,11 @@ export interface Settings {
   qqConfig: { channelId: number; gameName: string };
   /** Store ids of the four games the iOS build promotes, in page order. */
   iosPromoIds: string[];
+  /**
+   * Switches the QQ build's cash screen and seven-day entry on (`VITE_CASH_SCREENS=1`), for
+   * test builds; shipped builds leave it off, so the screens stay hidden.
+   */
+  cashScreens: boolean;
 }
 
 export const settings: Settings = {
@@ -196,6 +201,7 @@ export const settings: Settings = {
     gameName: text(env.VITE_QQ_CONFIG_GAME_NAME, "hwepd"),
   },
   iosPromoIds: list(env.VITE_IOS_PROMO_IDS, 4),
+  cashScreens: text(env.VITE_CASH_SCREENS) === "1",
 };
 
 /** What a mini-game package's own files carry; read by the build, not by the game. */

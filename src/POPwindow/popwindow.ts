@@ -749,9 +749,10 @@ export class popwindow extends Component {
     this.HideBanner();
   }
 
-  ShowGold(x: number): void {
+  /** The ingot popup for an award; `onFailed` gives the award back when the grant got no answer. */
+  ShowGold(x: number, onFailed?: () => void): void {
     show(this.Gold);
-    callOn(this.Gold, "init", x);
+    callOn(this.Gold, "init", x, onFailed);
   }
 
   ShowSevenDay(): void {

@@ -23,8 +23,8 @@ import {
 } from "./hosts/qq";
 import { Logger } from "./Logger";
 import { buttonStyle, MiniGameManager, reportInvitation } from "./MiniGameManager";
-import { isObject, member, parseJson } from "./replyJson";
-import type { AdFail, AdKind, Callback } from "./SdkManager";
+import { isObject, member, parseJson, replyField } from "./replyJson";
+import type { AdFail, AdKind, Callback, GrantFail } from "./SdkManager";
 
 const SHARE_TITLE = "破心魔历天劫，快来助我修成正果";
 /** Name the partner SDK keeps the rewarded-video object under. */
@@ -42,6 +42,8 @@ const INVITE_TYPES = new Set(["dia", "gift", "earth"]);
 const RED_PACKET_TEXT = "修仙红包";
 const TOO_OFTEN = "操作太频繁,请稍后";
 const HOURLY = "一小时只能申请一次哦";
+/** A request that got no readable answer: it may not have reached the server at all. */
+const NO_ANSWER = "通讯失败";
 const INGOTS_PER_YUAN = 10_000;
 
 const noop = (): void => {};
@@ -477,7 +479,7 @@ export class QQManager extends MiniGameManager {
   override getAccessToken(onOk: Callback, _onFail: Callback): void {
     HttpClient.getAccessToken(this.appid, {
       success: (body) => {
-        const token = member(parseJson(body), "result", "token");
+        const token = replyField(parseJson(body), "token");
         if (typeof token !== "string") {
           Logger.log("QQ token reply unreadable");
           return;
@@ -543,7 +545,9 @@ export class QQManager extends MiniGameManager {
       success: (body) => {
         const balance = CashReply.balance(body);
         if (!balance) {
+          // A refusal or an unreadable reply is an answer too: a payout waiting on it must end.
           Logger.log("QueryMoney refused");
+          onFail();
           return;
         }
         File.gold = balance.money;
@@ -553,14 +557,19 @@ export class QQManager extends MiniGameManager {
     });
   }
 
-  override GetMoney(ingots: number, onOk: Callback, onFail: Callback): void {
+  /** Every grant answers: ok, a refusal (`onFail(true)`), or a failure when nothing readable came. */
+  override GetMoney(ingots: number, onOk: Callback, onFail: GrantFail): void {
     const sign = localmd5.GetSign(this.channel_id, this.appid, this.openid, this.qqtime, ingots);
     HttpClient.QQmoneyGet(this.channel_id, this.appid, this.openid, ingots, sign, this.qqtime, {
       success: (body) => {
         const grant = CashReply.grant(body);
-        if (grant === null) return;
-        if (grant === false) {
+        if (grant === null) {
+          Logger.log("GetMoney reply unreadable");
           onFail();
+          return;
+        }
+        if (grant === false) {
+          onFail(true);
           return;
         }
         const granted = grant.granted;
@@ -574,19 +583,28 @@ export class QQManager extends MiniGameManager {
     });
   }
 
-  override SubMoney(ingots: number, onOk: Callback, _onFail: Callback): void {
+  /** The deduction answers either way, so the payout that waits on it can record what is owed. */
+  override SubMoney(ingots: number, onOk: Callback, onFail: Callback): void {
     const sign = localmd5.GetSign(this.channel_id, this.appid, this.openid, this.qqtime, ingots);
     HttpClient.QQmoneySub(this.channel_id, this.appid, this.openid, ingots, sign, this.qqtime, {
       success: (body) => {
-        if (CashReply.agreed(body) !== true) return;
+        if (CashReply.agreed(body) !== true) {
+          Logger.log("SubMoney refused");
+          onFail();
+          return;
+        }
         onOk();
         (UImanager.instance as CashScreen | null)?.refQQmoney?.();
       },
-      fail: (reason) => Logger.log("SubMoney failed", reason),
+      fail: (reason) => {
+        Logger.log("SubMoney failed", reason);
+        onFail();
+      },
     });
   }
 
-  override qqSign(yuan: number, onSign: (sign: string) => void, _onFail: Callback): void {
+  /** Its refusals toast as before and then answer `onFail`, so the payout road ends. */
+  override qqSign(yuan: number, onSign: (sign: string) => void, onFail: Callback): void {
     // Ingots are whole: 0.07 yuan is 700 ingots, not 700.0000000000001.
     const money = Math.round(yuan * INGOTS_PER_YUAN);
     const sign = localmd5.GetSign4(this.channel_id, this.appid, this.openid, this.qqtime, money);
@@ -604,26 +622,42 @@ export class QQManager extends MiniGameManager {
       {
         success: (body) => {
           const reply = CashReply.payoutSign(body);
-          if (reply === null) return;
-          if (reply === false) toast(TOO_OFTEN);
-          else onSign(reply.sign);
+          if (reply === null) {
+            toast(NO_ANSWER);
+            onFail();
+          } else if (reply === false) {
+            toast(TOO_OFTEN);
+            onFail();
+          } else onSign(reply.sign);
         },
-        fail: () => toast(TOO_OFTEN),
+        fail: () => {
+          toast(TOO_OFTEN);
+          onFail();
+        },
       },
     );
   }
 
-  override QQhb(yuan: number, sign: string, onOk: Callback, _onFail: Callback): void {
+  /**
+   * The red packet. Refusals toast and then answer `onFail`, so the payout road ends; a request
+   * that got no readable answer says so, not that the hour's packet was taken.
+   */
+  override QQhb(yuan: number, sign: string, onOk: Callback, onFail: Callback): void {
     HttpClient.qpay_hb(this.appid, this.openid, RED_PACKET_TEXT, RED_PACKET_TEXT, this.ordern, yuan, sign, {
       success: (body) => {
         const reply = CashReply.redPacket(body);
-        if (!reply) return;
+        if (!reply) {
+          toast(NO_ANSWER);
+          onFail();
+          return;
+        }
         switch (reply.kind) {
           case "paid":
             onOk();
             break;
           case "hourly":
             toast(HOURLY);
+            onFail();
             break;
           case "review":
             onOk();
@@ -632,10 +666,14 @@ export class QQManager extends MiniGameManager {
             break;
           case "refused":
             toast(reply.msg);
+            onFail();
             break;
         }
       },
-      fail: () => toast(HOURLY),
+      fail: () => {
+        toast(NO_ANSWER);
+        onFail();
+      },
     });
   }
 
@@ -730,7 +768,10 @@ export class QQManager extends MiniGameManager {
     HttpClient.SevenDay(this.openid, yuan, {
       success: (body) => {
         const flag = CashReply.sevenFlag(body);
-        if (flag === null) return;
+        if (flag === null) {
+          onFail();
+          return;
+        }
         File.SevenCan = flag;
         onResult(flag);
       },
@@ -742,7 +783,10 @@ export class QQManager extends MiniGameManager {
     HttpClient.SevenDayQuery(this.openid, {
       success: (body) => {
         const state = CashReply.sevenState(body);
-        if (!state) return;
+        if (!state) {
+          onFail();
+          return;
+        }
         File.SevenCount = state.num;
         File.SevenDay = state.day;
         onOk();

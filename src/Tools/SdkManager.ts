@@ -7,6 +7,8 @@ import { Logger } from "./Logger";
 export type Callback = () => void;
 /** A rewarded video's failure answer; some hosts say whether it was an error (true) or a cancel. */
 export type AdFail = (isError?: boolean) => void;
+/** A grant that did not happen: `refused` when the server said no, unset when no answer could be read. */
+export type GrantFail = (refused?: boolean) => void;
 
 /** Ad kinds, the first argument of `PlatformCallBack`. */
 export type AdKind = "REWARD" | "INTER" | "FULLVIDEO" | "BANNER" | "BANNERCLOSE";
@@ -279,7 +281,7 @@ export class SdkManager {
   uploginData(): void {}
   timing(): void {}
   /** Grants ingots; the base keeps the balance locally. */
-  GetMoney(ingots: number, onOk: Callback, _onFail: Callback): void {
+  GetMoney(ingots: number, onOk: Callback, _onFail: GrantFail): void {
     onOk();
     File.gold = File.gold + ingots;
   }

@@ -22,3 +22,14 @@ export function member(v: unknown, ...path: string[]): unknown {
   }
   return at;
 }
+
+/**
+ * A field of a server reply. The cash-reward and token services answer some fields at the top
+ * level and others inside `result`, and not always the same way, so both shapes are read: the
+ * top level first, then `result`.
+ */
+export function replyField(reply: unknown, name: string): unknown {
+  if (!isObject(reply)) return undefined;
+  if (reply[name] !== undefined) return reply[name];
+  return member(reply, "result", name);
+}

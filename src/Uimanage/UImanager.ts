@@ -13,6 +13,7 @@ import { popwindow } from "../POPwindow/popwindow";
 import { File } from "../record/File";
 import { Sound } from "../Sound/Sound";
 import { SoundManager } from "../Sound/SoundManager";
+import { settings } from "../settings";
 import { TaskState } from "../Task/Task";
 import { TaskManager, type TaskTable } from "../Task/TaskManager";
 import { Tiptxt } from "../Task/Tiptxt";
@@ -323,6 +324,10 @@ export class UImanager extends Component {
     sdk.SendAdsMessage("xljm", { message: AdsMessage.xljm });
     const channel = File.Qudao;
     if (channel === "WX" || channel === "QQ") sdk.getAccessToken(noop, noop);
+    if (channel === "QQ" && settings.cashScreens) {
+      File.qqhb = true;
+      File.seven = true;
+    }
     if (channel === "QQ" && qqHost()?.getSystemInfoSync().platform === "ios") File.qqhb = false;
     if (this.QQmoney) this.QQmoney.active = File.qqhb;
     if (File.qqhb) this.refQQmoney();
@@ -1190,12 +1195,13 @@ export class UImanager extends Component {
     if (this.have) this.have.string = short(File.gold);
   }
 
-  /** The seven-day red packet's wait, and its button gone after the last day. */
-  initSevenMoney(): void {
+  /** The seven-day red packet's wait, and its button gone after the last day; `onDone` either way. */
+  initSevenMoney(onDone: () => void = noop): void {
     GameTools.getSdk().SevenDayQuery(() => {
       File.SevenCD = File.SevenCount < SEVEN_WAITS.length ? SEVEN_WAITS[File.SevenCount] : SEVEN_DONE_WAIT;
       if (File.SevenDay >= SEVEN_LAST_DAY && this.SevenDay) this.SevenDay.active = false;
-    }, noop);
+      onDone();
+    }, onDone);
   }
 
   /** Baidu: the play-time notice waits for the host's listener, and the favourites guide. */

@@ -130,6 +130,8 @@ export class File {
   static pi_gold: number[];
   static pi_goldtime: number;
   static pi_goldpool: number[];
+  /** Ingots owed for a paid red packet: 0 when none. */
+  static pi_owedgold: number;
   static pi_gameMusic: number;
   static pi_gameSound: number;
   /** The last time of leaving; it stays as loaded for this run until `setOffTime`. */
@@ -971,6 +973,13 @@ export class File {
   static setGoldPool(v: number[]): void {
     File.pi_goldpool = v;
     File.save("PI_GOLDPOOL", v);
+  }
+  static getOwedGold(): number {
+    return File.pi_owedgold;
+  }
+  static setOwedGold(v: number): void {
+    File.pi_owedgold = v;
+    File.save("PI_OWEDGOLD", v);
   }
 
   // ---- Settings and bookkeeping ----

@@ -208,6 +208,8 @@ export const SAVE_KEYS: readonly SaveKey[] = [
     ...BATCH,
     shape: list(7, isAmount),
   }),
+  // Ingots of a paid red packet the cash server has not taken yet; written at once, never batched.
+  key("PI_OWEDGOLD", "number", "pi_owedgold", 0, { shape: isAmount }),
   // Settings, clock and bookkeeping
   key("PI_GAMEMUSIC", "number", "pi_gameMusic", 0),
   key("PI_GAMESOUND", "number", "pi_gameSound", 0),

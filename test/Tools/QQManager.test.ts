@@ -447,6 +447,17 @@ describe("token and content check", () => {
     expect(logs.join("\n")).not.toContain("tok-secret");
   });
 
+  it.each([
+    ["under result", { result: { token: "tok-a" } }, "tok-a"],
+    ["at the top level", { token: "tok-b" }, "tok-b"],
+  ])("reads the token %s", async (_n, reply, token) => {
+    webReplies["/cash/api/qq/token"] = { body: JSON.stringify(reply) };
+    const ok = vi.fn();
+    sdk.getAccessToken(ok, () => {});
+    await until(() => ok.mock.calls.length === 1);
+    expect(sdk.qqToken).toBe(token);
+  });
+
   it("a refused or failed check fails", async () => {
     webReplies["/sec/api/json/security/MsgSecCheck"] = { body: JSON.stringify({ errCode: 87014 }) };
     const failed = vi.fn();
@@ -528,14 +539,19 @@ describe("cash balance through the cash-reward protocol", () => {
       ["申请提现成功,请等待审核"],
     ],
     ["refused", { body: JSON.stringify({ code: 0, msg: "余额不足" }) }, false, ["余额不足"]],
-    ["failed", { status: 500 }, false, ["一小时只能申请一次哦"]],
+    // A request that got no answer is not the hourly refusal.
+    ["failed", { status: 500 }, false, ["通讯失败"]],
+    ["unreadable", { body: "<html>busy</html>" }, false, ["通讯失败"]],
   ])("red packet %s", async (_n, reply, paid, expectedToasts) => {
     webReplies["/pay/api/qpay_hb_mch_send"] = reply;
     const ok = vi.fn();
-    sdk.QQhb(0.3, "s", ok, () => {});
+    const fail = vi.fn();
+    sdk.QQhb(0.3, "s", ok, fail);
     await until(() => requestsTo("/pay/api/qpay_hb_mch_send").length === 1);
     await settle();
     expect(ok).toHaveBeenCalledTimes(paid ? 1 : 0);
+    // Every outcome answers once, so the payout road waiting on it ends.
+    expect(fail).toHaveBeenCalledTimes(paid ? 0 : 1);
     expect(toasts).toEqual(expectedToasts);
   });
 });

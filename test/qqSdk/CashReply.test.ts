@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CashReply } from "../../src/qqSdk/CashReply";
+import { replyField } from "../../src/Tools/replyJson";
 
 const J = JSON.stringify;
 
@@ -136,5 +137,50 @@ describe("seven-day red packets", () => {
     ["", null],
   ])("sevenState %s", (body, want) => {
     expect(CashReply.sevenState(body)).toEqual(want);
+  });
+});
+
+describe("every field read at the top level or under result", () => {
+  // The same replies as above, with the fields the path reads moved inside `result`.
+  it.each<[string, () => unknown, unknown]>([
+    ["time", () => CashReply.time(J({ result: { timestamp: "17" } })), { text: "17", ms: 17 }],
+    ["balance", () => CashReply.balance(J({ success: true, result: { money: 2500 } })), { money: 2500 }],
+    ["balance null", () => CashReply.balance(J({ success: true, result: { money: null } })), { money: 0 }],
+    ["balance refused inside", () => CashReply.balance(J({ result: { success: false, money: 9 } })), false],
+    ["grant", () => CashReply.grant(J({ success: true, result: { success_money: 3 } })), { granted: 3 }],
+    [
+      "grant wholly inside",
+      () => CashReply.grant(J({ result: { success: 1, success_money: 4 } })),
+      { granted: 4 },
+    ],
+    ["grant without the amount", () => CashReply.grant(J({ success: true, result: {} })), null],
+    ["deduction", () => CashReply.agreed(J({ result: { success: true } })), true],
+    ["sign", () => CashReply.payoutSign(J({ success: 1, result: { sign: "abc" } })), { sign: "abc" }],
+    ["red packet", () => CashReply.redPacket(J({ result: { code: 1, msg: "success" } })), { kind: "paid" }],
+    [
+      "records",
+      () => CashReply.exchangeRecords(J({ code: 1000, result: { data: [{ coin: 100 }] } })),
+      { records: [{ coin: 100 }] },
+    ],
+    [
+      "record time",
+      () => CashReply.firstExchangeTime(J({ code: 1000, result: { data: [{ exchange_time: 9 }] } })),
+      { time: 9 },
+    ],
+    ["seven-day flag", () => CashReply.sevenFlag(J({ result: { data: { bol: true } } })), true],
+    [
+      "seven-day state",
+      () => CashReply.sevenState(J({ result: { data: { num: 2, day: 3 } } })),
+      { num: 2, day: 3 },
+    ],
+  ])("%s", (_name, read, want) => {
+    expect(read()).toEqual(want);
+  });
+
+  it("the top level wins where both shapes hold the field", () => {
+    expect(CashReply.balance(J({ success: true, money: 1, result: { money: 2 } }))).toEqual({ money: 1 });
+    expect(replyField({ result: { token: "t" } }, "token")).toBe("t");
+    expect(replyField({ token: "top", result: { token: "t" } }, "token")).toBe("top");
+    expect([replyField("x", "token"), replyField({ result: "x" }, "token")]).toEqual([undefined, undefined]);
   });
 });

@@ -100,6 +100,8 @@ describe("setters", () => {
     ["setQianDaoInfo today", () => File.setQianDaoInfo(3, 1), "PI_QIANDAY", 1],
     ["setCoin", () => File.setCoin(3.3e69), "PI_COIN", 3.3e69],
     ["setIron", () => File.setIron(1234.5), "PI_IRON", 1234.5],
+    // a paid red packet's ingots must survive a crash before the next batch save
+    ["setOwedGold", () => File.setOwedGold(300), "PI_OWEDGOLD", 300],
   ])("%s writes its key at once", (_name, act, key, expected) => {
     const b = boot();
     act();

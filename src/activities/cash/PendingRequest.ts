@@ -1,28 +1,32 @@
-import { timers } from "../../engine/sys";
+import { HttpClient } from "../../Tools/HttpClient";
 
-/** Longest wait for a cash request's answer: past the HTTP time-out, a silent road is over. */
-const ANSWER_WAIT_MS = 35_000;
+/** Past a request's own time-out its answer can no longer come; a little slack for the last answer. */
+const ANSWER_SLACK_MS = 1_000;
 
 /**
- * A cash request on its way. Some refusals of the cash servers answer nothing at all, so the
- * hold also ends by itself once no answer can come any more.
+ * A payout road on its way, step after step. Each step holds it for that step's time-out, so a
+ * road of several slow requests stays held to its last answer; a step whose answer can no longer
+ * come frees it. The time-out is the network's, so it runs on the wall clock as the request's
+ * own does: a paused or fast-run frame loop must not free a road whose request is still out.
  */
 export class PendingRequest {
-  private timer: number | null = null;
+  private timer: ReturnType<typeof globalThis.setTimeout> | null = null;
 
   get busy(): boolean {
     return this.timer !== null;
   }
 
-  hold(): void {
+  /** Holds the road through the request about to be sent; `onLapse` runs if it never answers. */
+  hold(onLapse?: () => void): void {
     this.release();
-    this.timer = timers.setTimeout(() => {
+    this.timer = globalThis.setTimeout(() => {
       this.timer = null;
-    }, ANSWER_WAIT_MS);
+      onLapse?.();
+    }, HttpClient.timeout + ANSWER_SLACK_MS);
   }
 
   release(): void {
-    if (this.timer !== null) timers.clearTimeout(this.timer);
+    if (this.timer !== null) globalThis.clearTimeout(this.timer);
     this.timer = null;
   }
 }

@@ -6,7 +6,7 @@ import { popwindow } from "../../POPwindow/popwindow";
 import { File } from "../../record/File";
 import { Sound } from "../../Sound/Sound";
 import { SoundManager } from "../../Sound/SoundManager";
-import { type QQtask, TaskState } from "./QQtask";
+import { asGroups, type QQtask, TaskState } from "./QQtask";
 
 /** Task types whose "go" leads somewhere: the favourites guide and the shop's chests. */
 const TYPE_FAVOURITE = 1;
@@ -68,8 +68,18 @@ export class QQItem extends Component {
     // Claimed before the ingots come, so a second tap cannot claim it again.
     t.state = TaskState.claimed;
     File.setQQtasklist(this.serial, this.datelist);
-    popwindow.instance?.ShowGold(t.reward);
+    popwindow.instance?.ShowGold(t.reward, () => this.unclaim(t.taskId));
     this.init(this.serial, this.datelist);
+  }
+
+  /** A grant that got no answer leaves its task claimable again. */
+  private unclaim(taskId: string): void {
+    const group = asGroups(File.getQQtask())[this.serial];
+    const t = group?.find((task) => task.taskId === taskId);
+    if (!group || !t || t.state !== TaskState.claimed) return;
+    t.state = TaskState.claimable;
+    File.setQQtasklist(this.serial, group);
+    this.init(this.serial, group);
   }
 
   Go(): void {

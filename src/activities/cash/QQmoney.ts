@@ -12,6 +12,7 @@ import { SoundManager } from "../../Sound/SoundManager";
 import { GameTools } from "../../Tools/GameTools";
 import { Placement } from "../../Tools/SdkManager";
 import { UImanager } from "../../Uimanage/UImanager";
+import { deductPaid, settleOwed } from "./owedGold";
 import { PendingRequest } from "./PendingRequest";
 import { QQItem } from "./QQItem";
 import { asGroups, newTask, type QQtask, type QqtaskRow, TaskState } from "./QQtask";
@@ -35,6 +36,9 @@ const VIDEO_SUB_TIME = 1200;
 const NAME_STRIP = /["\\“]/g;
 /** Boxes whose withdrawal is remembered in `PI_RECORD`. */
 const RECORDED_BOXES = 2;
+
+/** A payout step that got no answer; the plain request-failed text of the game. */
+const NO_ANSWER = "通讯失败";
 
 const toast = (text: string): void => UImanager.instance?.setText(-1, text);
 const click = (): void => {
@@ -194,7 +198,16 @@ export class QQmoney extends Component {
     flags[i] = 1;
     File.setGold(flags);
     this.refMain();
-    popwindow.instance?.ShowGold(File.getGoldPool()[i] ?? 0);
+    popwindow.instance?.ShowGold(File.getGoldPool()[i] ?? 0, () => this.reopenSlot(i));
+  }
+
+  /** A grant that got no answer leaves its slot to be opened again. */
+  private reopenSlot(i: number): void {
+    const flags = [...File.getGold()];
+    if (flags[i] !== 1) return;
+    flags[i] = 0;
+    File.setGold(flags);
+    this.refMain();
   }
 
   /** Shuffles the ingot pool: each place swaps with one drawn from the whole pool. */
@@ -342,7 +355,7 @@ export class QQmoney extends Component {
   }
 
   SubGold(): void {
-    // One withdrawal at a time: a second tap while the first is on its way would pay twice.
+    // One withdrawal at a time, held to its last answer: a second tap would pay twice.
     if (this.withdrawing.busy) return;
     const t = this.level[this.index] ?? 0;
     const refused = this.refusal(t);
@@ -350,6 +363,17 @@ export class QQmoney extends Component {
       toast(refused);
       return;
     }
+    // A tap while a paid packet's ingots are owed only asks for them again: the tiers and the
+    // balance are then fetched anew before the next withdrawal.
+    settleOwed(
+      this.withdrawing,
+      () => this.checkBalance(t),
+      () => this.refreshAfterDeduction(),
+      () => toast(NO_ANSWER),
+    );
+  }
+
+  private checkBalance(t: number): void {
     this.withdrawing.hold();
     GameTools.getSdk().QueryMoney(
       () => {
@@ -366,40 +390,53 @@ export class QQmoney extends Component {
     );
   }
 
-  /** Signs and pays the red packet, then takes the ingots; every refusal ends the road. */
+  /**
+   * Signs and pays the red packet, then takes the ingots, in the exchange server's order; every
+   * refusal ends the road, and a paid packet's ingots stay owed until they are taken.
+   */
   GetMoney(yuan: number): void {
     const sdk = GameTools.getSdk();
     const box = this.index;
-    const end = (): void => this.withdrawing.release();
+    const road = this.withdrawing;
+    const end = (): void => road.release();
+    road.hold();
     sdk.qqSign(
       yuan,
-      (sign) =>
+      (sign) => {
+        road.hold();
         sdk.QQhb(
           yuan,
           sign,
           () =>
-            sdk.SubMoney(
+            deductPaid(
               ingotsOf(yuan),
-              () => {
-                end();
-                this.withdrawn(box);
-              },
-              end,
+              road,
+              () => this.withdrawn(box),
+              () => toast(NO_ANSWER),
             ),
           end,
-        ),
+        );
+      },
       end,
     );
   }
 
   private withdrawn(box: number): void {
-    this.showNeed();
     if (box < RECORDED_BOXES) {
       const record = [...File.getRecord()];
       record[box] = 1;
       File.setRecord(record);
       this.refWithdraw();
     }
+    this.refreshAfterDeduction();
+  }
+
+  /** The balance shown is the server's after the deduction, not the one from before it. */
+  private refreshAfterDeduction(): void {
+    GameTools.getSdk().QueryMoney(() => {
+      this.showNeed();
+      this.refMain();
+    }, noop);
     this.fetchRecords(true);
   }
 }

@@ -28,6 +28,11 @@ const TASK_GROUPS = 7;
 const TIER_COLUMNS = 3;
 const TIER_STEP_X = 210;
 const TIER_STEP_Y = 150;
+/** The line of the lucky-ingot countdown and its video button. */
+const WAIT_LINE_Y = 142;
+/** The video button keeps to the panel's right edge; the countdown is centred in what is left. */
+const LOOK_X = CASH_PANEL.width / 2 - 40 - CASH_BUTTON.width / 2;
+const COUNTDOWN_X = (-CASH_PANEL.width / 2 + 40 + (LOOK_X - CASH_BUTTON.width / 2 - 20)) / 2;
 
 const itemPrefab = new Prefab("item", buildQQItem);
 
@@ -91,13 +96,15 @@ function buildIngots(panel: Node, m: QQmoney): void {
     holder.addChild(slot);
   }
   panel.addChild(holder);
-  const time = at(labelNode("goldtime", "", 26, palette.inkSoft), -90, 140);
+  // The countdown on the left and the video button on the right of one line, apart, so
+  // neither covers the other.
+  const time = at(labelNode("goldtime", "", 26, palette.inkSoft), COUNTDOWN_X, WAIT_LINE_Y);
   panel.addChild(time);
   panel.addChild(
     at(
       buttonNode("look", "cash/look", CASH_BUTTON.width, CASH_BUTTON.height - 10, () => m.ClickLookSubTime()),
-      0,
-      145,
+      LOOK_X,
+      WAIT_LINE_Y,
     ),
   );
   m.content2 = holder;

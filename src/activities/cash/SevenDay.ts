@@ -10,6 +10,7 @@ import { SoundManager } from "../../Sound/SoundManager";
 import { GameTools } from "../../Tools/GameTools";
 import { Placement } from "../../Tools/SdkManager";
 import { UImanager } from "../../Uimanage/UImanager";
+import { settleOwed } from "./owedGold";
 import { PendingRequest } from "./PendingRequest";
 
 const LAST_CELL = 6;
@@ -63,7 +64,8 @@ export class SevenDay extends Component {
       } else if (k > c) {
         text = "上一个红包未开启";
       } else if (File.SevenCD <= 0) {
-        on = true;
+        // Not openable while its payout is on its way, up to the new count's answer.
+        on = !this.paying.busy;
         text = "立即领取";
       } else {
         text = `${GameTools.sec_to_timefunction(File.SevenCD)}后可打开`;
@@ -81,26 +83,34 @@ export class SevenDay extends Component {
   }
 
   ClickGet(_event?: unknown, _data?: string): void {
-    GameTools.getSdk().PlatformCallBack(
-      "REWARD",
-      () => this.ToMoney(),
-      () => toast("观看完整视频以获得奖励"),
-      Placement.SevenDayPacket,
-    );
+    if (this.paying.busy) return;
+    // A withdrawal's owed ingots are taken before any further packet is paid.
+    const watch = (): void =>
+      GameTools.getSdk().PlatformCallBack(
+        "REWARD",
+        () => this.ToMoney(),
+        () => toast("观看完整视频以获得奖励"),
+        Placement.SevenDayPacket,
+      );
+    settleOwed(this.paying, watch, watch, () => toast("通讯失败"));
   }
 
-  /** Asks the operations server to allow the packet, then signs and pays it. */
+  /**
+   * Asks the operations server to allow the packet, then signs and pays it. The road is held
+   * step by step until the new packet count has answered, so the packet just paid cannot be
+   * opened again in between.
+   */
   ToMoney(): void {
-    // One payout at a time: a second answer or tap while the first is on its way would pay twice.
-    if (this.paying.busy) return;
-    this.paying.hold();
+    if (this.paying.busy || File.getOwedGold() > 0) return;
+    const road = this.paying;
     const sdk = GameTools.getSdk();
     const yuan = File.SevenDay === 1 ? FIRST_DAY_YUAN : LATER_YUAN;
-    const end = (): void => this.paying.release();
+    const end = (): void => road.release();
     const failed = (): void => {
       end();
       toast("红包提现失败，请稍后再试");
     };
+    road.hold();
     sdk.SevenDay(
       yuan,
       (allowed) => {
@@ -108,19 +118,34 @@ export class SevenDay extends Component {
           failed();
           return;
         }
+        road.hold();
         sdk.qqSign(
           yuan,
-          (sign) =>
+          (sign) => {
+            road.hold();
             sdk.QQhb(
               yuan,
               sign,
               () => {
-                end();
                 popwindow.instance?.ShowSevenMoney(yuan);
-                UImanager.instance?.initSevenMoney();
+                const paid = File.SevenCount;
+                // Without a new count from the server the packet just paid still counts as
+                // opened, so it cannot be paid a second time.
+                const counted = (): void => {
+                  if (File.SevenCount <= paid) File.SevenCount = paid + 1;
+                  end();
+                };
+                const ui = UImanager.instance;
+                if (!ui) {
+                  counted();
+                  return;
+                }
+                road.hold(counted);
+                ui.initSevenMoney(counted);
               },
               end,
-            ),
+            );
+          },
           end,
         );
       },

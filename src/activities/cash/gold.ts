@@ -7,6 +7,7 @@ import { Sound } from "../../Sound/Sound";
 import { SoundManager } from "../../Sound/SoundManager";
 import { GameTools } from "../../Tools/GameTools";
 import { UImanager } from "../../Uimanage/UImanager";
+import { PendingRequest } from "./PendingRequest";
 import { QQmoney } from "./QQmoney";
 import { INGOTS_PER_YUAN } from "./withdrawRules";
 
@@ -28,6 +29,10 @@ export class gold extends Component {
   award = 0;
   /** Set once a grant is asked for, so a second tap before the answer cannot pay again. */
   private granting = false;
+  /** The grant request on its way, up to its time-out. */
+  private readonly request = new PendingRequest();
+  /** Gives the award back (the task claimable, the slot closed) when the grant got no answer. */
+  private onFailed: (() => void) | null = null;
 
   override onEnable(): void {
     if (this.one) this.one.active = false;
@@ -47,8 +52,9 @@ export class gold extends Component {
     if (this.time) this.time.string = String(Math.floor(this._time));
   }
 
-  init(n: number): void {
+  init(n: number, onFailed?: () => void): void {
     this.award = n;
+    this.onFailed = onFailed ?? null;
     if (this.reward) this.reward.string = `${n}元宝`;
     GameTools.getSdk().QueryMoney(
       () => {
@@ -77,17 +83,41 @@ export class gold extends Component {
     );
   }
 
+  /**
+   * The grant always ends the popup: with the server's answer, or, when none can come any more,
+   * as a failed request, so the popup never stays over the screen with dead buttons.
+   */
   private grant(amount: number): void {
     if (this.granting) return;
     this.granting = true;
+    let settled = false;
+    const settle = (): boolean => {
+      if (settled) return false;
+      settled = true;
+      this.request.release();
+      this.node.active = false;
+      return true;
+    };
+    const failed = (): void => {
+      if (!settle()) return;
+      toast("通讯失败");
+      const giveBack = this.onFailed;
+      this.onFailed = null;
+      giveBack?.();
+    };
+    this.request.hold(failed);
     GameTools.getSdk().GetMoney(
       amount,
       () => {
-        this.node.active = false;
+        if (!settle()) return;
         popwindow.instance?.QQMoney?.getComponent(QQmoney)?.refMain();
       },
-      () => {
-        this.node.active = false;
+      (refused) => {
+        if (!refused) {
+          failed();
+          return;
+        }
+        if (!settle()) return;
         toast("今日元宝数量已达上限,明天再来吧");
       },
     );

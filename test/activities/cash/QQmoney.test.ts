@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Sprite } from "../../../src/engine/Sprite";
+import { view } from "../../../src/engine/view";
 import { File } from "../../../src/record/File";
 import { GameTools } from "../../../src/Tools/GameTools";
 import type { Game } from "../../harness";
@@ -165,5 +166,39 @@ describe("the screen's panels", () => {
     expect(shown(g, `${CASH}/userinfo`)).toBe(false);
     g.tap(`${PANEL}/btnRule`);
     expect(g.text(`${CASH}/rule/panel/txt`)).toMatch(/^活动规则/);
+  });
+});
+
+describe("the lucky-ingot line", () => {
+  afterEach(() => view.setFrameSize(750, 1334));
+
+  it.each([
+    [390, 844],
+    [360, 640],
+  ])("shows the countdown and the video button whole and apart at %i × %i", (w, h) => {
+    view.setFrameSize(w, h);
+    const g = playQQ();
+    File.setGoldTime(3599);
+    openCash(g);
+    g.frame();
+    expect(g.text(`${PANEL}/goldtime`)).toBe("00:59:59后刷新幸运元宝");
+    const label = g.node(`${PANEL}/goldtime`).getBoundingBoxToWorld();
+    const button = g.node(`${PANEL}/look`).getBoundingBoxToWorld();
+    const screen = g.node("Canvas").getBoundingBoxToWorld();
+    const apart =
+      label.x + label.width <= button.x ||
+      button.x + button.width <= label.x ||
+      label.y + label.height <= button.y ||
+      button.y + button.height <= label.y;
+    expect(apart).toBe(true);
+    for (const b of [label, button]) {
+      expect(b.width).toBeGreaterThan(0);
+      expect(b.x).toBeGreaterThanOrEqual(screen.x);
+      expect(b.x + b.width).toBeLessThanOrEqual(screen.x + screen.width);
+      expect(b.y).toBeGreaterThanOrEqual(screen.y);
+      expect(b.y + b.height).toBeLessThanOrEqual(screen.y + screen.height);
+    }
+    // The video button takes the tap, not the label beside it.
+    expect(g.tap(`${PANEL}/look`)?.name).toBe("look");
   });
 });

@@ -3,11 +3,11 @@ import { buildQQmoney } from "../../../src/activities/cash/QQmoney.view";
 import { buildSevenDay } from "../../../src/activities/cash/SevenDay.view";
 import { buildSevenMoney } from "../../../src/activities/cash/SevenMoney.view";
 import { registerCashArt } from "../../../src/art/cash";
-import { sys } from "../../../src/engine/sys";
+import { type MemoryStore, sys } from "../../../src/engine/sys";
 import { popwindow } from "../../../src/POPwindow/popwindow";
 import { attachPopup } from "../../../src/POPwindow/popwindow.view";
 import { File } from "../../../src/record/File";
-import { type AdFail, type AdKind, SdkManager } from "../../../src/Tools/SdkManager";
+import { type AdFail, type AdKind, type GrantFail, SdkManager } from "../../../src/Tools/SdkManager";
 import { UImanager } from "../../../src/Uimanage/UImanager";
 import { type Game, startGame } from "../../harness";
 
@@ -76,11 +76,11 @@ export class CashSdk extends SdkManager {
     File.gold = this.balance;
     onOk();
   }
-  override GetMoney(ingots: number, onOk: () => void, onFail: () => void): void {
+  override GetMoney(ingots: number, onOk: () => void, onFail: GrantFail): void {
     this.grants.push(ingots);
     const answer = (): void => {
       if (this.grantRefused) {
-        onFail();
+        onFail(true);
         return;
       }
       this.balance += ingots;
@@ -99,10 +99,12 @@ export class CashSdk extends SdkManager {
     this.balance -= ingots;
     onOk();
   }
-  override qqSign(yuan: number, onSign: (sign: string) => void, _onFail: () => void): void {
+  override qqSign(yuan: number, onSign: (sign: string) => void, onFail: () => void): void {
     this.signs.push(yuan);
-    if (this.signRefused) toast("操作太频繁,请稍后");
-    else onSign("server-sign");
+    if (this.signRefused) {
+      toast("操作太频繁,请稍后");
+      onFail();
+    } else onSign("server-sign");
   }
   override QQhb(yuan: number, _sign: string, onOk: () => void, _onFail: () => void): void {
     if (this.holdPayouts) {
@@ -138,14 +140,24 @@ export class CashSdk extends SdkManager {
 
 let undo: Array<() => void> = [];
 
-/** A QQ game past character creation with the cash screens on the popup layer. */
-export function playQQ(saved: Record<string, unknown> = {}, clock = "2026-12-28T09:00:00"): Game {
+/**
+ * A QQ game past character creation with the cash screens on the popup layer, served by the
+ * scripted manager unless another is given; `store` restarts a game on its save.
+ */
+export function playQQ(
+  saved: Record<string, unknown> = {},
+  clock = "2026-12-28T09:00:00",
+  opts: { sdk?: () => SdkManager; store?: MemoryStore; beforeStart?: () => void } = {},
+): Game {
+  const scripted = !opts.sdk;
   const g = startGame({
     channel: "QQ",
     clock,
-    saved: { PI_FIRSTLOAD: false, PI_ORIGIN: 1, ...saved },
-    sdk: () => new CashSdk(),
+    store: opts.store,
+    saved: opts.store ? saved : { PI_FIRSTLOAD: false, PI_ORIGIN: 1, ...saved },
+    sdk: opts.sdk ?? (() => new CashSdk()),
     beforeStart: () => {
+      detach();
       registerCashArt();
       undo = [
         attachPopup("QQMoney", buildQQmoney),
@@ -153,9 +165,10 @@ export function playQQ(saved: Record<string, unknown> = {}, clock = "2026-12-28T
         attachPopup("SevenDay", buildSevenDay),
         attachPopup("SevenMoney", buildSevenMoney),
       ];
+      opts.beforeStart?.();
     },
   });
-  CashSdk.last.calls = [];
+  if (scripted) CashSdk.last.calls = [];
   return g;
 }
 

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { QQmoney } from "../../../src/activities/cash/QQmoney";
 import { File } from "../../../src/record/File";
+import { HttpClient } from "../../../src/Tools/HttpClient";
+import { wait } from "../../fakes/httpServer";
 import type { Game } from "../../harness";
 import { toasts } from "../../Uimanage/fixture";
 import { CASH, CashSdk, detach, hub, openCash, PANEL, playQQ, WITHDRAW } from "./fixture";
@@ -23,7 +25,10 @@ function reopenAfter(g: Game, hours: number): void {
   openWithdraw(g);
 }
 
-afterEach(detach);
+afterEach(() => {
+  detach();
+  HttpClient.timeout = 30000;
+});
 
 describe("withdrawal", () => {
   it("offers a new player the three first-time tiers, then the base tiers", () => {
@@ -51,8 +56,9 @@ describe("withdrawal", () => {
     expect(sdk().signs).toEqual([0.01]);
   });
 
-  it("starts one withdrawal for a double tap; a road that never answers frees the button later", () => {
+  it("starts one withdrawal for a double tap; a road that never answers frees the button later", async () => {
     const g = playQQ();
+    HttpClient.timeout = 100;
     sdk().balance = 1000;
     sdk().holdPayouts = true;
     openWithdraw(g);
@@ -60,8 +66,12 @@ describe("withdrawal", () => {
     g.tap(`${WITHDRAW}/sub`);
     expect(sdk().signs).toEqual([0.01]);
     expect(sdk().heldPayouts).toHaveLength(1);
-    // The payout server never answers: after its time-out a new tap may try again.
+    // Frames running on do not free it: the request's time-out is the network's, wall-clock.
     g.advance(40);
+    g.tap(`${WITHDRAW}/sub`);
+    expect(sdk().signs).toEqual([0.01]);
+    // The payout server never answers: after its time-out a new tap may try again.
+    await wait(1200);
     g.tap(`${WITHDRAW}/sub`);
     expect(sdk().signs).toEqual([0.01, 0.01]);
     sdk().holdPayouts = false;
