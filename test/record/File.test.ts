@@ -13,10 +13,10 @@ afterEach(() => {
 });
 
 describe("the keys table", () => {
-  it("holds the 87 keys once each: 53 for the batch save, 30 setter-only, 85 read by the load", () => {
+  it("holds the 88 keys once each: 53 for the batch save, 31 setter-only, 86 read by the load", () => {
     const keys = SAVE_KEYS.map((k) => k.key);
-    expect(new Set(keys).size).toBe(87);
-    expect(keys).toHaveLength(87);
+    expect(new Set(keys).size).toBe(88);
+    expect(keys).toHaveLength(88);
     expect(
       SAVE_KEYS.filter((k) => k.batch)
         .map((k) => k.key)

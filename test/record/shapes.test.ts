@@ -200,6 +200,7 @@ const rows: Row[] = [
 ];
 
 rows.push({ key: "PI_OFFCOIN", read: () => File.getOffCoin(), def: 0, bad: [-5], good: [1234.5] });
+rows.push({ key: "PI_OWEDGOLD", read: () => File.getOwedGold(), def: 0, bad: [-100], good: [100] });
 
 const cases = rows.flatMap((r) => [
   ...r.bad.map((value) => ({ ...r, value, kept: false })),
