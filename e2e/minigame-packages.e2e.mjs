@@ -68,8 +68,16 @@ async function createCharacter(page, worker) {
   }, NAME);
   await tapNode(page, worker, `${SEX}/list1/continue`);
   await tapNode(page, worker, `${SEX}/list2/origin1`);
-  await tapNode(page, worker, `${SEX}/list2/sure`);
-  await untilHidden(worker, SEX);
+  // Page 2 fades in: a tap while it is still fading may not take, so tap again as a player would.
+  for (let i = 0; ; i++) {
+    await tapNode(page, worker, `${SEX}/list2/sure`);
+    try {
+      await untilInGame(worker, (p) => globalThis.__gameProbe?.node(p)?.active === false, SEX, 5_000);
+      return;
+    } catch (e) {
+      if (i === 2) throw e;
+    }
+  }
 }
 
 async function energyRises(worker) {
@@ -141,14 +149,14 @@ async function playPackage({ page, distUrl, screenshot }, id, nameCheck = null) 
   await profileOpensAndCloses(page, worker, name);
   await screenshot("played");
 
-  // Put in the background once the game has saved its rising energy, killed, and started again
-  // ten minutes later on the same store.
-  await page.waitForFunction(() => Number(globalThis.sim.stored("PI_COIN")) > 100, undefined, {
-    timeout: 20_000,
-  });
+  // Put in the background, killed at once, and started again ten minutes later on the same
+  // store: the game saves when the host hides it, so the energy on screen is kept.
+  const shown = await energy(worker);
   await page.evaluate(() => globalThis.sim.hide());
   await page.evaluate(() => globalThis.sim.flush());
   const before = Number(await page.evaluate(() => globalThis.sim.stored("PI_COIN")));
+  // The label shows two decimals; the stored value is exact.
+  if (!(before >= shown - 0.01)) throw new Error(`the hide saved ${before}, below the ${shown} on screen`);
   await awayFor(page, TEN_MINUTES);
   // Away earnings are offered once the tutorial has reached its third stage, which takes a
   // new player many breakthroughs: the save is moved there.

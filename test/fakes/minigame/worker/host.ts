@@ -8,6 +8,7 @@ import { callbackCall, record } from "./bridge";
 import { inputMembers } from "./input";
 import { createImageFactory, createInnerAudioContext, createWebAudioContext, type MediaEnv } from "./media";
 import { request } from "./network";
+import { traceOffscreen } from "./probe";
 import type { SimStorage } from "./storage";
 
 function systemInfo(init: InitMessage): Record<string, unknown> {
@@ -111,7 +112,10 @@ export function buildHost(
     getEnterOptionsSync: () => structuredClone({ referrerInfo: {}, ...launch }),
     /** The first canvas is the screen; every later one is off-screen. */
     createCanvas: () => {
-      if (screenGiven) return new OffscreenCanvas(300, 150);
+      if (screenGiven) {
+        const canvas = new OffscreenCanvas(300, 150);
+        return init.trace ? traceOffscreen(canvas) : canvas;
+      }
       screenGiven = true;
       return screen;
     },

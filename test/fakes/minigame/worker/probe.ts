@@ -59,8 +59,68 @@ function fontSize(font: string): number {
   return Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? 10);
 }
 
-/** Records the texts and pictures drawn on the screen's context, placed by its transform. */
-export function traceContext(ctx: OffscreenCanvasRenderingContext2D, pixelRatio: number): void {
+type Sink = (d: Drawn) => void;
+type Context2D = OffscreenCanvasRenderingContext2D;
+
+/** Texts painted into each off-screen canvas, in its own pixels, until it is cleared or resized. */
+const canvasTexts = new WeakMap<object, Drawn[]>();
+
+/**
+ * Records the texts and pictures drawn on the screen's context, placed by its transform. A
+ * picture copied from an off-screen canvas brings along the texts painted into that canvas, so
+ * text cached as a picture is seen where it lands.
+ */
+export function traceContext(ctx: Context2D, pixelRatio: number): void {
+  traceInto(ctx, (d) =>
+    current.push({
+      ...d,
+      x: d.x / pixelRatio,
+      y: d.y / pixelRatio,
+      w: d.w / pixelRatio,
+      h: d.h / pixelRatio,
+    }),
+  );
+}
+
+/** Follows the texts painted into an off-screen canvas the game asks the host for. */
+export function traceOffscreen(canvas: OffscreenCanvas): OffscreenCanvas {
+  const texts: Drawn[] = [];
+  canvasTexts.set(canvas, texts);
+  const proto = Object.getPrototypeOf(canvas) as OffscreenCanvas;
+  for (const side of ["width", "height"] as const) {
+    const d = Object.getOwnPropertyDescriptor(OffscreenCanvas.prototype, side);
+    Object.defineProperty(canvas, side, {
+      configurable: true,
+      get: () => d?.get?.call(canvas),
+      set: (v: number) => {
+        texts.length = 0;
+        d?.set?.call(canvas, v);
+      },
+    });
+  }
+  const get = proto.getContext.bind(canvas) as (kind: string, o?: unknown) => unknown;
+  let traced = false;
+  Object.defineProperty(canvas, "getContext", {
+    configurable: true,
+    value: (kind: string, o?: unknown) => {
+      const ctx = get(kind, o);
+      if (kind === "2d" && ctx && !traced) {
+        traced = true;
+        const c = ctx as Context2D;
+        traceInto(c, (d) => texts.push(d));
+        const clear = c.clearRect.bind(c);
+        c.clearRect = (x: number, y: number, w: number, h: number) => {
+          if (x <= 0 && y <= 0 && x + w >= canvas.width && y + h >= canvas.height) texts.length = 0;
+          clear(x, y, w, h);
+        };
+      }
+      return ctx;
+    },
+  });
+  return canvas;
+}
+
+function traceInto(ctx: Context2D, sink: Sink): void {
   const at = (x: number, y: number, w: number, h: number, kind: Drawn["kind"], what: string): void => {
     if (ctx.globalAlpha < 0.02) return;
     const m = ctx.getTransform();
@@ -68,14 +128,7 @@ export function traceContext(ctx: OffscreenCanvasRenderingContext2D, pixelRatio:
     const cy = m.b * x + m.d * y + m.f;
     const sx = Math.hypot(m.a, m.b);
     const sy = Math.hypot(m.c, m.d);
-    current.push({
-      kind,
-      what,
-      x: cx / pixelRatio,
-      y: cy / pixelRatio,
-      w: (w * sx) / pixelRatio,
-      h: (h * sy) / pixelRatio,
-    });
+    sink({ kind, what, x: cx, y: cy, w: w * sx, h: h * sy });
   };
   const text = (s: string, x: number, y: number): void => {
     const w = ctx.measureText(s).width;
@@ -90,7 +143,7 @@ export function traceContext(ctx: OffscreenCanvasRenderingContext2D, pixelRatio:
     const top = b === "middle" ? y - size / 2 : b === "top" || b === "hanging" ? y : y - size * 0.8;
     at(left + w / 2, top + size / 2, w, size, "text", String(s));
   };
-  const proto = Object.getPrototypeOf(ctx) as OffscreenCanvasRenderingContext2D;
+  const proto = Object.getPrototypeOf(ctx) as Context2D;
   ctx.fillText = (s: string, x: number, y: number, max?: number) => {
     text(s, x, y);
     return max === undefined ? proto.fillText.call(ctx, s, x, y) : proto.fillText.call(ctx, s, x, y, max);
@@ -103,8 +156,16 @@ export function traceContext(ctx: OffscreenCanvasRenderingContext2D, pixelRatio:
     const src = String((img as { src?: string }).src ?? "");
     const iw = Number((img as { width?: number }).width ?? 0);
     const ih = Number((img as { height?: number }).height ?? 0);
+    const [sx, sy, sw, sh] = n.length === 8 ? n.slice(0, 4) : [0, 0, iw, ih];
     const [dx, dy, dw, dh] = n.length === 2 ? [n[0], n[1], iw, ih] : n.length === 4 ? n : n.slice(4);
     at(dx + dw / 2, dy + dh / 2, dw, dh, "image", src);
+    const inner = canvasTexts.get(img);
+    if (inner && sw > 0 && sh > 0) {
+      const kx = dw / sw;
+      const ky = dh / sh;
+      for (const t of [...inner])
+        at(dx + (t.x - sx) * kx, dy + (t.y - sy) * ky, t.w * kx, t.h * ky, "text", t.what);
+    }
     return (proto.drawImage as (...a: unknown[]) => void).call(ctx, img, ...n);
   }) as typeof ctx.drawImage;
 }
