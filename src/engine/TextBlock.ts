@@ -1,9 +1,14 @@
 import { Component } from "./Component";
 
-/** Width of one character in ems: CJK and full-width forms are square, the rest about half. */
+/**
+ * Width of one character in ems: CJK, full-width forms and the marks and symbols a CJK font draws
+ * square (dashes, quotes, ellipsis, arrows, circled figures, shapes) are square, the rest about half.
+ */
 export function charWidth(ch: string): number {
   const c = ch.codePointAt(0) ?? 0;
-  return c >= 0x2e80 || (c >= 0xff00 && c <= 0xffef) ? 1 : 0.55;
+  if (c >= 0x2e80 || (c >= 0xff00 && c <= 0xffef)) return 1;
+  if ((c >= 0x2014 && c <= 0x2027) || (c >= 0x2190 && c <= 0x27bf)) return 1;
+  return 0.55;
 }
 
 /** Drawn width of a run of text, the same in Node and the browser. */
