@@ -23,7 +23,6 @@ const OPEN_CLIP = { name: "list", duration: 0.3, wrapMode: "normal" } as const;
 const TITLE_Y = RANK_PANEL.height / 2 - 60;
 const TAB_Y = TITLE_Y - 90;
 const VIEW_Y = TAB_Y - RANK_TAB.height / 2 - 20 - RANK_VIEW.height / 2;
-const LINE_Y = VIEW_Y - RANK_VIEW.height / 2 - 15 - RANK_LINE.height / 2;
 const BOTTOM_Y = -RANK_PANEL.height / 2 + 70;
 const ROW_GAP = 10;
 

@@ -76,10 +76,18 @@ export function wrapChars<T>(
   fontSize: number,
   maxWidth: number,
 ): T[][] {
+  const lines: T[][] = [[]];
+  if (!maxWidth) {
+    // Unwrapped text breaks at line feeds only: the common case, kept cheap.
+    for (const c of chars) {
+      if (charOf(c) === "\n") lines.push([]);
+      else lines[lines.length - 1].push(c);
+    }
+    return lines;
+  }
   const items = Array.from(chars);
   const text = items.map(charOf);
-  const joined = maxWidth ? lineBreakJoins(text) : [];
-  const lines: T[][] = [[]];
+  const joined = lineBreakJoins(text);
   let w = 0;
   let i = 0;
   while (i < items.length) {
@@ -97,7 +105,7 @@ export function wrapChars<T>(
       j++;
     }
     let line = lines[lines.length - 1];
-    if (maxWidth && line.length && w + pw > maxWidth && !isSpace(text[i])) {
+    if (line.length && w + pw > maxWidth && !isSpace(text[i])) {
       lines.push([]);
       line = lines[lines.length - 1];
       w = 0;
@@ -105,7 +113,7 @@ export function wrapChars<T>(
     for (let k = i; k < j; k++) {
       const cw = charWidth(text[k]) * fontSize;
       // Only a piece longer than a line is cut inside.
-      if (maxWidth && line.length && w + cw > maxWidth && pw > maxWidth) {
+      if (line.length && w + cw > maxWidth && pw > maxWidth) {
         lines.push([]);
         line = lines[lines.length - 1];
         w = 0;
