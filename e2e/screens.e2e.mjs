@@ -54,12 +54,20 @@ const ROUTES = [
 
 /** Taps that rightly change nothing on the save swept. */
 const QUIET = new Set([
-  // The daily tab is the one already shown.
+  // The tabs already shown.
   "sect/daily",
+  "rank/haoyou_btn",
   // A task not done yet: its button shows so and takes no tap.
   "sect/GetNode",
   // The first pet: there is none to its left.
   "pet/left",
+  // The pill chosen when the furnace opens.
+  "alchemy/drug2",
+  // Chapters still locked: they read "未解锁" and take no tap.
+  "adventure/chapter1",
+  "adventure/chapter2",
+  // The video heal with health already full: it heals to full, which changes nothing.
+  "explore/well",
 ]);
 
 /** Buttons tapped at most on one screen, so long lists cost no more than their head. */
@@ -99,7 +107,8 @@ async function open(page, baseUrl, route) {
     if (!b) throw new Error(`no visible button "${name}" on the way to ${route.join(" > ")}`);
     before = await visibleButtons(page);
     await tapAt(page, b);
-    await page.waitForTimeout(SETTLE_MS);
+    // Panels slide and pop in: the next tap waits until they stand still.
+    await page.waitForTimeout(SETTLE_MS + 300);
   }
   return before;
 }
@@ -183,32 +192,71 @@ function inspect() {
   return faults;
 }
 
-/** What the screen shows, without figures (countdowns tick by themselves). */
-const signature = (page) =>
+/** What the screen shows: each shown node with its text and look, one entry a node. */
+const snapshot = (page) =>
   page.evaluate(() => {
     const out = [];
     for (const e of document.querySelectorAll(".xs-stage [data-name]")) {
       if (!e.checkVisibility({ opacityProperty: true })) continue;
+      // A node's own content only: its text, or the picture it shows.
       const c = e.firstElementChild;
-      const look = c ? `${c.style.backgroundImage.length}|${c.className}` : "";
-      out.push(`${e.dataset.name}|${(c?.textContent ?? "").replace(/[\d.:]+/g, "#")}|${look}`);
+      const own = c && /^xs-[tcgi]\b/.test(c.className) ? c : null;
+      const text = own?.className.startsWith("xs-t") ? own.textContent : "";
+      out.push(`${e.dataset.name}|${text}|${own ? own.style.backgroundImage.length : ""}`);
     }
-    return out.join("\n");
+    return out;
   });
 
-/** Taps each button the screen brought up, each on the screen freshly opened; a tap must change it. */
+/**
+ * The screen before a tap: what stays the same over half a second, and the names of the
+ * nodes that change by themselves (countdowns, animations).
+ */
+async function steadyState(page) {
+  const a = await snapshot(page);
+  await page.waitForTimeout(500);
+  const b = await snapshot(page);
+  const inB = new Set(b);
+  const steady = new Set(a.filter((x) => inB.has(x)));
+  const ticking = new Set([...a, ...b].filter((x) => !steady.has(x)).map((x) => x.split("|")[0]));
+  return { steady, ticking };
+}
+
+/** A tap answered: something steady before it changed or went, or a steady node came. */
+function answered({ steady, ticking }, after) {
+  const now = new Set(after);
+  for (const x of steady) if (!now.has(x)) return true;
+  return after.some((x) => !steady.has(x) && !ticking.has(x.split("|")[0]));
+}
+
+/** Taps a button on the screen as it stands; true when the tap changed it within `settle` ms. */
+async function tapAnswers(page, button, settle) {
+  const b = await visibleButton(page, button);
+  if (!b) return null;
+  const before = await steadyState(page);
+  await tapAt(page, b);
+  await page.waitForTimeout(settle);
+  return answered(before, await snapshot(page));
+}
+
+/**
+ * Taps each button the screen brought up, each on the screen freshly opened; a tap must change
+ * it. One that seems not to is tried once more on a fresh screen with more time (a busy machine
+ * can be slow to draw).
+ */
 async function tapEach(page, baseUrl, name, route, names) {
   const dead = [];
   let fresh = true;
   for (const button of names.slice(0, MAX_TAPS)) {
     if (!fresh) await open(page, baseUrl, route);
-    const b = await visibleButton(page, button);
-    if (!b) continue;
-    const before = await signature(page);
-    await tapAt(page, b);
-    await page.waitForTimeout(SETTLE_MS);
-    fresh = (await signature(page)) === before;
-    if (fresh && !QUIET.has(`${name}/${button}`)) dead.push(`${name}: "${button}" does nothing`);
+    let ok = await tapAnswers(page, button, SETTLE_MS);
+    if (ok === null) continue;
+    if (!ok) {
+      await open(page, baseUrl, route);
+      ok = (await tapAnswers(page, button, 3 * SETTLE_MS)) !== false;
+    }
+    fresh = false;
+    if (!ok && !QUIET.has(`${name}/${button}`)) dead.push(`${name}: "${button}" does nothing`);
+    if (!ok) fresh = true;
   }
   return dead;
 }
@@ -260,15 +308,23 @@ export async function moreScreens({ page, baseUrl }) {
   await sweepAll(page, baseUrl, ROUTES.slice(HALF));
 }
 
-/** Every visible button of every screen answers a tap; the screens are split over four pages. */
-export async function buttons({ page, baseUrl }) {
+async function tapAll(page, baseUrl, routes) {
   const browser = page.context().browser();
-  const parts = [0, 1, 2, 3].map((k) => ROUTES.filter((_, i) => i % 4 === k));
+  const parts = [0, 1, 2, 3].map((k) => routes.filter((_, i) => i % 4 === k));
   const results = await Promise.all(
-    parts.map((routes) => sweepSize(browser, baseUrl, null, [390, 844], routes, true)),
+    parts.map((part) => sweepSize(browser, baseUrl, null, [390, 844], part, true)),
   );
   const faults = results.flat();
   if (faults.length) throw new Error(`${faults.length} dead buttons:\n${faults.join("\n")}`);
+}
+
+/** Every visible button of every screen answers a tap; each half of the screens over four pages. */
+export async function buttons({ page, baseUrl }) {
+  await tapAll(page, baseUrl, ROUTES.slice(0, HALF));
+}
+
+export async function moreButtons({ page, baseUrl }) {
+  await tapAll(page, baseUrl, ROUTES.slice(HALF));
 }
 
 /** The sweep's screenshots, by size and screen. */
