@@ -36,8 +36,9 @@ export function buildLoadingView(canvas: Node): Loading {
   const pct = labelNode("txt", "0%", 26, "#f3ecd8", { bold: false });
   mask.addChild(pct);
 
-  const tip = labelNode("TXT", TIPS[0], 28, "#2b2b27", { bold: false });
-  tip.y = -480;
+  // Light on the dark hill, well inside it, so it reads on small screens too.
+  const tip = labelNode("TXT", TIPS[0], 28, "#f6f1e3", { bold: false });
+  tip.y = -560;
   canvas.addChild(tip);
 
   const host = new Node("Loading");

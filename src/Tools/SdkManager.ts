@@ -138,7 +138,7 @@ export class SdkManager {
    * Whether this build's host offers the operation: the base class's own version only stands in
    * for a host that lacks it (the plain page build), so a control can answer at once instead.
    */
-  hostOffers(op: "share" | "clickshare" | "toOtherGame"): boolean {
+  hostOffers(op: "share" | "clickshare" | "toOtherGame" | "setGameRank"): boolean {
     return this[op] !== SdkManager.prototype[op];
   }
 

@@ -16,6 +16,7 @@ import { palette } from "../art/palette";
 import alchemyLevelJson from "../data/alchemy_level.json";
 import qiandaoJson from "../data/qiandao.json";
 import { Button } from "../engine/Button";
+import { Label } from "../engine/Label";
 import type { Node } from "../engine/Node";
 import { type AlchemyHerbRow, QiandaoGroup, type QiandaoRow } from "./QiandaoGroup";
 import { frame, labelNode, popupRoot, spriteNode } from "./viewParts";
@@ -44,6 +45,9 @@ function cellNode(d: number): Node {
   cell.addChild(base);
   const amount = labelNode("awardnum", "", 20, palette.paperLight);
   amount.y = base.y;
+  // A long amount is drawn smaller, inside its base.
+  const amountLabel = amount.getComponent(Label);
+  if (amountLabel) amountLabel.fitWidth = QD_BASE.width - 16;
   cell.addChild(amount);
   return cell;
 }

@@ -88,6 +88,9 @@ export class Rank extends Component {
   ranktxt: Node | null = null;
   /** The world list's content. */
   context: Node | null = null;
+  /** The notes shown over an empty list: the world board's, and the friends' where no host draws them. */
+  worldEmpty: Node | null = null;
+  friendEmpty: Node | null = null;
   /** Tab looks: friends on, friends off, world on, world off. */
   image: Array<SpriteFrame | null> = [];
 
@@ -100,6 +103,12 @@ export class Rank extends Component {
 
   override onEnable(): void {
     this.init();
+  }
+
+  override update(): void {
+    const rows = this.context?.children.filter((c) => c.isValid).length ?? 0;
+    if (this.worldEmpty) this.worldEmpty.active = rows === 0;
+    if (this.friendEmpty) this.friendEmpty.active = !GameTools.getSdk().hostOffers("setGameRank");
   }
 
   init(): void {

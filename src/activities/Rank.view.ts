@@ -23,7 +23,6 @@ const OPEN_CLIP = { name: "list", duration: 0.3, wrapMode: "normal" } as const;
 const TITLE_Y = RANK_PANEL.height / 2 - 60;
 const TAB_Y = TITLE_Y - 90;
 const VIEW_Y = TAB_Y - RANK_TAB.height / 2 - 20 - RANK_VIEW.height / 2;
-const LINE_Y = VIEW_Y - RANK_VIEW.height / 2 - 15 - RANK_LINE.height / 2;
 const BOTTOM_Y = -RANK_PANEL.height / 2 + 70;
 const ROW_GAP = 10;
 
@@ -47,18 +46,27 @@ export function buildRankItem(): Node {
   return row;
 }
 
+/** Shown over a list that has no rows. */
+function emptyNote(): Node {
+  const note = labelNode("empty", "暂无数据", 32, palette.ash);
+  note.active = false;
+  return note;
+}
+
 function friendView(): Node {
   const view = spriteNode("friendlist", "rank/view", RANK_VIEW.width, RANK_VIEW.height);
   view.y = VIEW_Y;
   view.addComponent(OpenDataView);
   view.addComponent(WxOpenComponent);
+  view.addChild(emptyNote());
   return view;
 }
 
 function worldView(rank: Rank): Node {
   const world = new Node("worldlist");
   world.setContentSize(RANK_VIEW.width, RANK_VIEW.height + RANK_LINE.height + 15);
-  world.y = (VIEW_Y + LINE_Y) / 2;
+  // The list's top where the friends' list has its own, the own-rank line below it.
+  world.y = VIEW_Y - (RANK_LINE.height + 15) / 2;
   world.active = false;
   const top = world.height / 2 - RANK_VIEW.height / 2;
 
@@ -73,6 +81,8 @@ function worldView(rank: Rank): Node {
   layout.resizeMode = "container";
   layout.spacingY = ROW_GAP;
   scroll.addChild(content);
+  const empty = emptyNote();
+  scroll.addChild(empty);
   const sv = scroll.addComponent(ScrollView);
   sv.content = content;
   world.addChild(scroll);
@@ -94,6 +104,7 @@ function worldView(rank: Rank): Node {
 
   rank.worldlist = world;
   rank.context = content;
+  rank.worldEmpty = empty;
   rank.shouquan = consent;
   rank.ranktxt = line;
   return world;
@@ -134,6 +145,7 @@ export function buildRank(): Node {
   list.addChild(close);
 
   rank.friendlist = friends;
+  rank.friendEmpty = friends.getChildByName("empty");
   rank.haoyou_btn = friendTab;
   rank.world_btn = worldTab;
   rank.image = RANK_TABS.map(frame);

@@ -106,12 +106,13 @@ export function buildEventNode(): Node {
 
   const over = dialog("Over");
   [ev.Overtitle, ev.Overtoast] = titled(over, "", "");
+  // Three buttons under the text, the last one still inside the panel's rim.
   ev.Overbtnlist = [0, 1, 2].map((i) => {
     const b = textButton(
       `btn${i}`,
       "",
       0,
-      -40 - 100 * i,
+      -10 - 90 * i,
       (e, data) => ev.ClickOver(e, data),
       i === 0,
       String(i),

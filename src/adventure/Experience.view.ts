@@ -16,6 +16,7 @@ import { Button } from "../engine/Button";
 import { Label } from "../engine/Label";
 import { Node } from "../engine/Node";
 import { ScrollView } from "../engine/ScrollView";
+import { Sprite } from "../engine/Sprite";
 import { buttonNode, frame, labelNode, popupRoot, spriteNode } from "../scenes/viewKit";
 import { type ChapterRow, Experience } from "./Experience";
 import { CHAPTERS, GROUPS, ROW_HEIGHT } from "./hubRules";
@@ -42,7 +43,16 @@ function chapterEntry(hub: Experience, k: number): Node {
   const name = labelNode("name", "", 44, palette.ink);
   name.setPosition(-150, 36);
   entry.addChild(name);
-  const rate = labelNode("rate", "", 30, palette.inkSoft);
+  // The progress stands on a paper plate: the banner's hills behind it are dark.
+  const plate = new Node("ratebg");
+  plate.setContentSize(260, 44);
+  plate.setPosition(-150, -36);
+  plate.color = "rgba(246, 241, 227, 0.88)";
+  const plateSprite = plate.addComponent(Sprite);
+  plateSprite.solid = true;
+  plateSprite.radius = 22;
+  entry.addChild(plate);
+  const rate = labelNode("rate", "", 30, palette.ink);
   rate.setPosition(-150, -36);
   entry.addChild(rate);
   const suo = spriteNode("suo", "adventure/suo", LOCK_ICON, LOCK_ICON);

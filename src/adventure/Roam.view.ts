@@ -160,7 +160,8 @@ function offerPanel(roam: Roam): Node {
 
 /** The roaming board, hidden until the popup hub shows it. */
 export function buildRoam(): Node {
-  const root = popupRoot("Roam", true, 230);
+  // Opaque: the board covers the tab bar and nothing of the main screen shows behind its controls.
+  const root = popupRoot("Roam", true, 255);
   const roam = root.addComponent(Roam);
   roam.yunyoudata = yunyouJson as Record<string, YunyouRow>;
 

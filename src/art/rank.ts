@@ -6,7 +6,7 @@ import { button, circle, iconFrame, innerSvg, panel, registerPicture, svgDoc, te
 
 export const RANK_PANEL = { width: 680, height: 1120 };
 export const RANK_TAB = { width: 240, height: 84 };
-export const RANK_VIEW = { width: 620, height: 800 };
+export const RANK_VIEW = { width: 620, height: 680 };
 export const RANK_ROW = { width: 600, height: 110 };
 export const RANK_HEAD = 84;
 export const RANK_LINE = { width: 600, height: 90 };

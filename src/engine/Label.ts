@@ -19,6 +19,19 @@ export class Label extends TextBlock {
   private _align: HAlign = "center";
   private _bold = false;
   private _font: PictureFont | null = null;
+  private _fitWidth = 0;
+
+  /**
+   * Width the text may take at most (0: any); a longer one is drawn smaller, by the node's
+   * scale, so it stays whole inside its place.
+   */
+  get fitWidth(): number {
+    return this._fitWidth;
+  }
+  set fitWidth(v: number) {
+    this._fitWidth = Math.max(0, v);
+    this.resize();
+  }
 
   /** A picture font: the text is drawn as its glyphs, on one line, at the font size's height. */
   get font(): PictureFont | null {
@@ -66,6 +79,14 @@ export class Label extends TextBlock {
       n++;
     }
     return { width: (units + Math.max(0, n - 1) * f.spacing) * scale, scale };
+  }
+
+  protected override resize(): void {
+    super.resize();
+    if (!this.node || !this._fitWidth) return;
+    const k = this.node.width > this._fitWidth ? this._fitWidth / this.node.width : 1;
+    this.node.scaleX = k;
+    this.node.scaleY = k;
   }
 
   override measure(): { width: number; height: number } {

@@ -1,9 +1,14 @@
 import { Component } from "./Component";
 
-/** Width of one character in ems: CJK and full-width forms are square, the rest about half. */
+/**
+ * Width of one character in ems: CJK, full-width forms and the marks and symbols a CJK font draws
+ * square (dashes, quotes, ellipsis, arrows, circled figures, shapes) are square, the rest about half.
+ */
 export function charWidth(ch: string): number {
   const c = ch.codePointAt(0) ?? 0;
-  return c >= 0x2e80 || (c >= 0xff00 && c <= 0xffef) ? 1 : 0.55;
+  if (c >= 0x2e80 || (c >= 0xff00 && c <= 0xffef)) return 1;
+  if ((c >= 0x2014 && c <= 0x2027) || (c >= 0x2190 && c <= 0x27bf)) return 1;
+  return 0.55;
 }
 
 /** Drawn width of a run of text, the same in Node and the browser. */
@@ -71,10 +76,18 @@ export function wrapChars<T>(
   fontSize: number,
   maxWidth: number,
 ): T[][] {
+  const lines: T[][] = [[]];
+  if (!maxWidth) {
+    // Unwrapped text breaks at line feeds only: the common case, kept cheap.
+    for (const c of chars) {
+      if (charOf(c) === "\n") lines.push([]);
+      else lines[lines.length - 1].push(c);
+    }
+    return lines;
+  }
   const items = Array.from(chars);
   const text = items.map(charOf);
-  const joined = maxWidth ? lineBreakJoins(text) : [];
-  const lines: T[][] = [[]];
+  const joined = lineBreakJoins(text);
   let w = 0;
   let i = 0;
   while (i < items.length) {
@@ -92,7 +105,7 @@ export function wrapChars<T>(
       j++;
     }
     let line = lines[lines.length - 1];
-    if (maxWidth && line.length && w + pw > maxWidth && !isSpace(text[i])) {
+    if (line.length && w + pw > maxWidth && !isSpace(text[i])) {
       lines.push([]);
       line = lines[lines.length - 1];
       w = 0;
@@ -100,7 +113,7 @@ export function wrapChars<T>(
     for (let k = i; k < j; k++) {
       const cw = charWidth(text[k]) * fontSize;
       // Only a piece longer than a line is cut inside.
-      if (maxWidth && line.length && w + cw > maxWidth && pw > maxWidth) {
+      if (line.length && w + cw > maxWidth && pw > maxWidth) {
         lines.push([]);
         line = lines[lines.length - 1];
         w = 0;

@@ -193,8 +193,13 @@ export function counterPill(name: string, icon: string, amount: string): Node {
   const i = spriteNode("icon", icon, ICON, ICON);
   i.x = -COUNTER.width / 2 + ICON / 2 + 8;
   pill.addChild(i);
+  // The amount is centred in the room right of the icon and drawn smaller when it is longer.
+  const left = -COUNTER.width / 2 + ICON + 14;
+  const right = COUNTER.width / 2 - 10;
   const label = labelNode(amount, "0", 26, palette.paperLight);
-  label.x = 18;
+  label.x = (left + right) / 2;
+  const l = label.getComponent(Label);
+  if (l) l.fitWidth = right - left;
   pill.addChild(label);
   return pill;
 }

@@ -270,12 +270,16 @@ describe("the ranking popup", () => {
     openRank(g);
     g.tap(`${L}/world_btn`);
     await until(g, () => g.node(ROWS).childrenCount === 3);
+    expect(g.node(`${WORLD}/view/empty`).active).toBe(false);
     g.tap(`${L}/haoyou_btn`);
     server.setReply((req) => (req.pathname === "/user/infos" ? "close" : answer(req)));
     g.tap(`${L}/world_btn`);
     await until(g, () => g.node(ROWS).childrenCount === 0);
     await settle(g);
     expect(g.node(ROWS).childrenCount).toBe(0);
+    // An empty list says so.
+    expect(g.text(`${WORLD}/view/empty`)).toBe("暂无数据");
+    expect(g.node(`${WORLD}/view/empty`).activeInHierarchy).toBe(true);
     g.advance(1);
     expect(g.node(R).active).toBe(true);
   });
@@ -378,7 +382,7 @@ describe("the open-data view", () => {
   it("sizes the host canvas and, without auto refresh, draws once after the delay", () => {
     const { root, view } = friends(false, 500);
     root.active = true;
-    expect(wx.openData.canvas).toEqual({ width: 620, height: 800 });
+    expect(wx.openData.canvas).toEqual({ width: 620, height: 680 });
     tick(0.45);
     expect(view.draws).toBe(0);
     tick(0.1);
