@@ -6,7 +6,7 @@ import { adClosed, adFailed } from "./ads";
 import { answered } from "./bridge";
 import { buildHost } from "./host";
 import { keyboard, life, touch } from "./input";
-import { drawn, frameStats, timedFrames, traceContext } from "./probe";
+import { drawn, frameStats, onFirstContext, timedFrames, traceContext } from "./probe";
 import { PAGE_ONLY, post, scope, stripGlobals } from "./scope";
 import { SimStorage } from "./storage";
 
@@ -37,19 +37,7 @@ function makeRequire(base: string, load: (url: string) => void): (path: string) 
 }
 
 function traceScreen(canvas: OffscreenCanvas, pixelRatio: number): void {
-  const get = canvas.getContext.bind(canvas) as (kind: string, o?: unknown) => unknown;
-  let traced = false;
-  Object.defineProperty(canvas, "getContext", {
-    configurable: true,
-    value: (kind: string, o?: unknown) => {
-      const ctx = get(kind, o);
-      if (kind === "2d" && ctx && !traced) {
-        traced = true;
-        traceContext(ctx as OffscreenCanvasRenderingContext2D, pixelRatio);
-      }
-      return ctx;
-    },
-  });
+  onFirstContext(canvas, (ctx) => traceContext(ctx, pixelRatio));
 }
 
 function start(init: InitMessage): void {

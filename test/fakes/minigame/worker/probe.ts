@@ -86,7 +86,6 @@ export function traceContext(ctx: Context2D, pixelRatio: number): void {
 export function traceOffscreen(canvas: OffscreenCanvas): OffscreenCanvas {
   const texts: Drawn[] = [];
   canvasTexts.set(canvas, texts);
-  const proto = Object.getPrototypeOf(canvas) as OffscreenCanvas;
   for (const side of ["width", "height"] as const) {
     const d = Object.getOwnPropertyDescriptor(OffscreenCanvas.prototype, side);
     Object.defineProperty(canvas, side, {
@@ -98,26 +97,32 @@ export function traceOffscreen(canvas: OffscreenCanvas): OffscreenCanvas {
       },
     });
   }
-  const get = proto.getContext.bind(canvas) as (kind: string, o?: unknown) => unknown;
-  let traced = false;
+  onFirstContext(canvas, (c) => {
+    traceInto(c, (d) => texts.push(d));
+    const clear = c.clearRect.bind(c);
+    c.clearRect = (x: number, y: number, w: number, h: number) => {
+      if (x <= 0 && y <= 0 && x + w >= canvas.width && y + h >= canvas.height) texts.length = 0;
+      clear(x, y, w, h);
+    };
+  });
+  return canvas;
+}
+
+/** Runs `first` on the canvas's 2D context when the game first asks for it. */
+export function onFirstContext(canvas: OffscreenCanvas, first: (ctx: Context2D) => void): void {
+  const get = canvas.getContext.bind(canvas) as (kind: string, o?: unknown) => unknown;
+  let seen = false;
   Object.defineProperty(canvas, "getContext", {
     configurable: true,
     value: (kind: string, o?: unknown) => {
       const ctx = get(kind, o);
-      if (kind === "2d" && ctx && !traced) {
-        traced = true;
-        const c = ctx as Context2D;
-        traceInto(c, (d) => texts.push(d));
-        const clear = c.clearRect.bind(c);
-        c.clearRect = (x: number, y: number, w: number, h: number) => {
-          if (x <= 0 && y <= 0 && x + w >= canvas.width && y + h >= canvas.height) texts.length = 0;
-          clear(x, y, w, h);
-        };
+      if (kind === "2d" && ctx && !seen) {
+        seen = true;
+        first(ctx as Context2D);
       }
       return ctx;
     },
   });
-  return canvas;
 }
 
 function traceInto(ctx: Context2D, sink: Sink): void {
