@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { registerAvatarArt } from "../../src/art/avatar";
 import { Button } from "../../src/engine/Button";
-import type { Rect } from "../../src/engine/Vec";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from "../../src/engine/view";
 import { Node } from "../../src/engine/Node";
 import { Skeleton } from "../../src/engine/Skeleton";
+import type { Rect } from "../../src/engine/Vec";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from "../../src/engine/view";
 import { TimeManager } from "../../src/POPwindow/TimeManager";
 import { File } from "../../src/record/File";
 import { TaskState } from "../../src/Task/Task";
@@ -642,7 +642,9 @@ describe("the lucky event's icon and the buff badge", () => {
         expect(overlaps(m.box, o.getBoundingBoxToWorld()), `${m.name} over ${o.name}`).toBe(false);
       }
       const b = m.box;
-      expect(b.x >= 0 && b.x + b.width <= screen.width && b.y >= 0 && b.y + b.height <= screen.height).toBe(true);
+      expect(b.x >= 0 && b.x + b.width <= screen.width && b.y >= 0 && b.y + b.height <= screen.height).toBe(
+        true,
+      );
     }
   });
 });
