@@ -15,6 +15,10 @@ const SAVE = {
   PI_HERB: 1e6,
   PI_POWER: 20,
   PI_ORIGIN: 1,
+  // The first group's last floor reached: its tier-list row, shown first, can be swept and
+  // wears the cleared stamp.
+  PI_TIER: [9, 0, 0],
+  PI_MAXTIER: [9, 0, 0],
 };
 
 const SIZES = [
@@ -36,6 +40,7 @@ const ROUTES = [
   ["timetask", ["TimeTask"]],
   ["boss", ["BossNode"]],
   ["boss-fight", ["BossNode", "btn_tz"]],
+  ["boss-hits", ["BossNode", "btn_tz", { hits: 6 }]],
   ["roam", ["Roam"]],
   ["rebirth", ["SuicideNode"]],
   ["more", ["More"]],
@@ -103,6 +108,10 @@ async function open(page, baseUrl, route) {
   await page.waitForTimeout(300);
   let before = await visibleButtons(page);
   for (const name of route) {
+    if (typeof name === "object") {
+      await hitBoss(page, name.hits);
+      continue;
+    }
     const b = await visibleButton(page, name);
     if (!b) throw new Error(`no visible button "${name}" on the way to ${route.join(" > ")}`);
     before = await visibleButtons(page);
@@ -111,6 +120,37 @@ async function open(page, baseUrl, route) {
     await page.waitForTimeout(SETTLE_MS + 300);
   }
   return before;
+}
+
+/** Waits out the challenge's countdown, then taps the beast quickly: its damage texts are up. */
+async function hitBoss(page, n) {
+  await page.waitForSelector('[data-name="touchNode"]', { state: "visible", timeout: 8000 });
+  const area = await page.$('[data-name="touchNode"]');
+  const b = await area.boundingBox();
+  for (let i = 0; i < n; i++) {
+    await page.mouse.click(b.x + b.width * (0.3 + 0.08 * i), b.y + b.height * 0.6);
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(300);
+}
+
+/** Runs in the page: the realm map's points whose circles (the largest in their boxes) meet. */
+function pointsMeeting() {
+  const circles = [...document.querySelectorAll('[data-name="context"] > [data-name="point"]')]
+    .filter((e) => e.checkVisibility())
+    .map((e) => {
+      const r = e.getBoundingClientRect();
+      return { x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2, r: Math.min(r.width, r.height) / 2 };
+    });
+  const faults = [];
+  if (circles.length !== 20) faults.push(`${circles.length} realm-map points shown`);
+  for (let i = 0; i < circles.length; i++) {
+    for (let j = i + 1; j < circles.length; j++) {
+      const [a, b] = [circles[i], circles[j]];
+      if (Math.hypot(a.x - b.x, a.y - b.y) < a.r + b.r) faults.push(`realm-map points ${i} and ${j} meet`);
+    }
+  }
+  return faults;
 }
 
 const visibleButtons = (page) =>
@@ -280,6 +320,7 @@ async function sweepSize(browser, baseUrl, shots, [w, h], routes = ROUTES, tap =
         continue;
       }
       const found = await page.evaluate(inspect);
+      if (name === "wild") found.push(...(await page.evaluate(pointsMeeting)));
       for (const f of found) faults.push(`${w}x${h} ${name}: ${f}`);
       await shots(page, `${w}x${h}-${name}`);
     }

@@ -13,6 +13,6 @@ export function buildPoint(): Node {
   const face = spriteNode("image", "player/point2", POINT_INNER, POINT_INNER);
   root.addChild(face);
   // Four-character names break onto two lines inside the face.
-  face.addChild(labelNode("txt", "", 20, palette.ink, { maxWidth: POINT_INNER - 14 }));
+  face.addChild(labelNode("txt", "", 16, palette.ink, { maxWidth: POINT_INNER - 14 }));
   return root;
 }

@@ -8,9 +8,13 @@ import { Widget } from "../engine/Widget";
 import { frame, pin, spriteNode } from "../scenes/viewKit";
 import { TimeManager } from "./TimeManager";
 
-// Below the currency row and clear of the origin box: the lucky icon on the right, the buff on the left.
-const ICON_TOP = 350;
-const ICON_SIDE = 24;
+/**
+ * The lucky icon right and the buff badge left of the avatar's shoulders, from the screen's
+ * middle: under the row of round buttons, which sits from the middle too, and clear of the side
+ * columns, which hang from the top, on ordinary and tall screens alike.
+ */
+const ICON_X = 150;
+const ICON_Y = 140;
 /** Where the dots sit until the main screen's feature buttons take them: a column on the right. */
 const DOT_TOP = 470;
 const DOT_STEP = 120;
@@ -41,23 +45,15 @@ export function buildTimeManager(): Node {
   });
   [clock.ShopRed, clock.TimeTaskRed, clock.BossRed, clock.RoamRed] = dots;
 
-  const icon = pin(
-    spriteNode("RandomNode", CLOCK_HEADS[0], CLOCK_HEAD, CLOCK_HEAD),
-    ICON_TOP,
-    "right",
-    ICON_SIDE,
-  );
+  const icon = spriteNode("RandomNode", CLOCK_HEADS[0], CLOCK_HEAD, CLOCK_HEAD);
+  icon.setPosition(ICON_X, ICON_Y);
   icon.active = false;
   icon.addComponent(Button).onClick(() => clock.ClickRandomEvent());
   root.addChild(icon);
   clock.RandomNode = icon;
 
-  const buff = pin(
-    spriteNode("BuffNode", CLOCK_HEADS[0], CLOCK_HEAD, CLOCK_HEAD),
-    ICON_TOP,
-    "left",
-    ICON_SIDE,
-  );
+  const buff = spriteNode("BuffNode", CLOCK_HEADS[0], CLOCK_HEAD, CLOCK_HEAD);
+  buff.setPosition(-ICON_X, ICON_Y);
   buff.active = false;
   const time = new Node("BuffTime");
   time.color = palette.sealDark;

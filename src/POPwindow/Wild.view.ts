@@ -1,4 +1,4 @@
-import { CLOSE, WILD_PANEL, WILD_POS } from "../art/player";
+import { CLOSE, WILD_PANEL, WILD_POS, WILD_SCALE } from "../art/player";
 import { Node } from "../engine/Node";
 import { buttonNode, frame, popupRoot, spriteNode } from "../scenes/viewKit";
 import { lv1 } from "../Uimanage/realm";
@@ -15,6 +15,7 @@ export function buildWild(): Node {
   root.addChild(map);
   const context = new Node("context");
   context.y = MAP_OFFSET_Y;
+  context.scale = WILD_SCALE;
   map.addChild(context);
   const close = buttonNode("close", "player/close", CLOSE, CLOSE, () => popwindow.instance?.Hide_Wild());
   close.setPosition(WILD_PANEL.width / 2 - 26, WILD_PANEL.height / 2 - 26);

@@ -36,6 +36,7 @@ import { BAR_WIDTH, BossGroup } from "./BossGroup";
 const BOSS_Y = 200;
 const BAR_Y = -130;
 const ACTION_Y = -300;
+const FLOAT_X = -110;
 const BOSS_TYPES = 3;
 const LIFE_COLOURS = 4;
 /** The countdown clip; the renderer draws it through its `draw`. */
@@ -48,7 +49,8 @@ const COUNTDOWN_CLIP = {
 
 /** The float text of a hit, pooled as `fightTxtPool`. */
 export function buildFightTxt(): Node {
-  const n = labelNode("fightTxt", "", 40, palette.gold);
+  // Its line is as tall as a rung of the texts' ladder (45), so the stacked texts do not overlap.
+  const n = labelNode("fightTxt", "", 36, palette.gold);
   return n;
 }
 
@@ -102,8 +104,10 @@ export function buildBossGroup(): Node {
   teach.active = false;
   touch.addChild(teach);
 
+  // The float texts climb a ladder up and to the right from here: over the beast's lower left,
+  // so even the longest critical text ends under the name and above the life bar.
   const texts = new Node("fightxtGroup");
-  texts.y = BOSS_Y + 40;
+  texts.setPosition(FLOAT_X, BOSS_Y - 120);
   root.addChild(texts);
 
   const bar = new Node("lifebar");

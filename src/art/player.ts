@@ -25,8 +25,13 @@ export const TASK_ROW = { width: 640, height: 140 };
 export const GET_BUTTON = { width: 150, height: 64 };
 export const REWARD_ICON = 44;
 export const WILD_PANEL = { width: 720, height: 1000 };
-export const POINT = 92;
-export const POINT_INNER = 62;
+export const POINT = 64;
+export const POINT_INNER = 48;
+/**
+ * The points' container is drawn this much larger than the positions it holds, so the path
+ * spreads over the map and the two closest points (68 apart) keep their circles apart.
+ */
+export const WILD_SCALE = 1.2;
 export const LOG_PANEL = { width: 640, height: 860 };
 export const LOG_ROW = { width: 580, height: 60 };
 export const EXPLAIN_PANEL = { width: 600, height: 420 };
@@ -174,7 +179,9 @@ function tab(label: string, chosen: boolean): string {
 function wildMap(): string {
   const { width: w, height: h } = WILD_PANEL;
   const cx = w / 2;
-  const pts = WILD_POS.map((p) => `${(cx + p.x).toFixed(1)} ${(MAP_CY - p.y).toFixed(1)}`);
+  const pts = WILD_POS.map(
+    (p) => `${(cx + WILD_SCALE * p.x).toFixed(1)} ${(MAP_CY - WILD_SCALE * p.y).toFixed(1)}`,
+  );
   const path = `M${pts.join(" L")}`;
   return svgDoc(
     w,
@@ -192,11 +199,11 @@ ${text(cx, 52, "修仙之路", { size: 42, color: palette.ink })}`,
 /** Outer frames of a realm point: 0 passed, 1 current, 4 still ahead. */
 function pointRing(fill: string, stroke: string, glow: boolean): string {
   const r = POINT / 2;
-  const halo = glow ? `<circle cx="${r}" cy="${r}" r="${r - 2}" fill="${palette.gold}" opacity=".35"/>` : "";
+  const halo = glow ? `<circle cx="${r}" cy="${r}" r="${r - 1}" fill="${palette.gold}" opacity=".35"/>` : "";
   return svgDoc(
     POINT,
     POINT,
-    `${halo}<circle cx="${r}" cy="${r}" r="${r - 7}" fill="${fill}" stroke="${stroke}" stroke-width="5"/>`,
+    `${halo}<circle cx="${r}" cy="${r}" r="${r - (glow ? 5 : 3)}" fill="${fill}" stroke="${stroke}" stroke-width="4"/>`,
     "xMidYMid meet",
   );
 }

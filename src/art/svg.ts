@@ -87,8 +87,14 @@ export function circle(r: number, fill: string, stroke?: string): string {
 
 /** A square cinnabar seal with one or two characters. */
 export function seal(size: number, label: string, fill: string = palette.seal): string {
+  const chars = [...label].length;
+  // A long label shrinks to stay inside the border, each character an em wide.
+  const font = Math.min(
+    Math.round(size * (chars > 1 ? 0.36 : 0.56)),
+    Math.floor((size - 16) / Math.max(1, chars)),
+  );
   const body = `<rect x="4" y="4" width="${size - 8}" height="${size - 8}" rx="${size * 0.12}" fill="${fill}" stroke="${palette.sealDark}" stroke-width="4"/>
-${text(size / 2, size / 2, label, { size: Math.round(size * (label.length > 1 ? 0.36 : 0.56)), color: palette.paperLight })}`;
+${text(size / 2, size / 2, label, { size: font, color: palette.paperLight })}`;
   return svgDoc(size, size, body, "xMidYMid meet");
 }
 

@@ -36,7 +36,7 @@ function placeClockDots(clock: TimeManager | null, main: Node): void {
     dot.setPosition(button.width / 2 - dot.width / 2, button.height / 2 - dot.height / 2);
   }
   // The lucky-event icon and the buff badge float over the main screen, under the tribulation
-  // layer and the popups; their pins keep them in place, as the main screen fills the screen too.
+  // layer and the popups; both fill the screen with the same middle, so they keep their places.
   const layer = main.getChildByName("DuJie");
   for (const n of [clock.RandomNode, clock.BuffNode]) {
     if (!n) continue;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Sprite } from "../../src/engine/Sprite";
+import type { Rect } from "../../src/engine/Vec";
 import type { Game } from "../harness";
 import { created, hub, POP, shown, WILD } from "./playerFixture";
 
@@ -51,6 +52,31 @@ describe("the realm map", () => {
     const points = game.node(CONTEXT).children;
     expect(points.map((p) => ({ x: p.x, y: p.y }))).toEqual(POINTS);
     expect(game.text(`${CONTEXT}/point/image/txt`)).toBe("凡人");
+  });
+
+  it("no two points' circles meet, each name stays on its own point, and all lie on the map", () => {
+    const game = map({ PI_LEVEL: [0, 5, 0] });
+    const points = game.node(CONTEXT).children;
+    // A point's circle is the largest one its box holds.
+    const circles = points.map((p) => {
+      const b = p.getBoundingBoxToWorld();
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2, r: Math.min(b.width, b.height) / 2 };
+    });
+    for (let i = 0; i < 20; i++) {
+      for (let j = i + 1; j < 20; j++) {
+        const [a, b] = [circles[i], circles[j]];
+        expect(Math.hypot(a.x - b.x, a.y - b.y), `${i} and ${j}`).toBeGreaterThan(a.r + b.r);
+      }
+    }
+    const within = (a: Rect, b: Rect): boolean =>
+      a.x >= b.x && a.y >= b.y && a.x + a.width <= b.x + b.width && a.y + a.height <= b.y + b.height;
+    const panel = game.node(`${WILD}/map`).getBoundingBoxToWorld();
+    points.forEach((p, i) => {
+      const name = p.getChildByName("image")?.getChildByName("txt");
+      if (!name) throw new Error("a point without its name");
+      expect(within(name.getBoundingBoxToWorld(), p.getBoundingBoxToWorld()), `name of ${i}`).toBe(true);
+      expect(within(p.getBoundingBoxToWorld(), panel), `point ${i} on the map`).toBe(true);
+    });
   });
 
   it.each([

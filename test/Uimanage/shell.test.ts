@@ -3,6 +3,9 @@ import { registerAvatarArt } from "../../src/art/avatar";
 import { Button } from "../../src/engine/Button";
 import { Node } from "../../src/engine/Node";
 import { Skeleton } from "../../src/engine/Skeleton";
+import type { Rect } from "../../src/engine/Vec";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, view } from "../../src/engine/view";
+import { TimeManager } from "../../src/POPwindow/TimeManager";
 import { File } from "../../src/record/File";
 import { TaskState } from "../../src/Task/Task";
 import { TaskManager } from "../../src/Task/TaskManager";
@@ -591,6 +594,55 @@ describe("bottom tabs and buttons", () => {
       const box = mine?.box;
       // Inside the design screen.
       expect(box && box.x >= 0 && box.x + box.width <= 750 && box.y >= 0 && box.y + box.height <= 1334).toBe(
+        true,
+      );
+    }
+  });
+});
+
+describe("the lucky event's icon and the buff badge", () => {
+  afterEach(() => view.setFrameSize(DESIGN_WIDTH, DESIGN_HEIGHT));
+
+  const overlaps = (a: Rect, b: Rect): boolean =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+  it.each([
+    [390, 844],
+    [360, 640],
+    [450, 800],
+    // A wide window shows the portrait stage at the window's height.
+    [449, 800],
+  ])("at %i × %i they and the buff's countdown cover no button, counter or the marquee", (w, h) => {
+    view.setFrameSize(w, h);
+    const g = start({ PI_LEVEL: [1, 6, 0], PI_TEACHER: 12 });
+    const clock = TimeManager.instance;
+    if (!clock) throw new Error("no clock");
+    clock.luckId = 0;
+    clock.ShowBuff();
+    if (clock.RandomNode) clock.RandomNode.active = true;
+    g.advance(1.1);
+    expect(g.text(`${UI}/BuffNode/BuffTime`)).not.toBe("");
+    expect(shown(g, `${UI}/Sign`)).toBe(true);
+    const mine = ["RandomNode", "BuffNode", "BuffNode/BuffTime"].map((p) => ({
+      name: p,
+      box: g.node(`${UI}/${p}`).getBoundingBoxToWorld(),
+    }));
+    const others = g
+      .node(UI)
+      .children.filter(
+        (n) =>
+          n.activeInHierarchy &&
+          !["RandomNode", "BuffNode"].includes(n.name) &&
+          (n.getComponent(Button) || ["UpNode", "CoinNode", "LEDbg"].includes(n.name)),
+      );
+    expect(others.map((n) => n.name)).toEqual(expect.arrayContaining(["Sign", "UpNode", "LEDbg", "AddApp"]));
+    const screen = { x: 0, y: 0, width: 750, height: view.getVisibleSize().height };
+    for (const m of mine) {
+      for (const o of others) {
+        expect(overlaps(m.box, o.getBoundingBoxToWorld()), `${m.name} over ${o.name}`).toBe(false);
+      }
+      const b = m.box;
+      expect(b.x >= 0 && b.x + b.width <= screen.width && b.y >= 0 && b.y + b.height <= screen.height).toBe(
         true,
       );
     }

@@ -13,6 +13,7 @@ import { RichText } from "../../src/engine/RichText";
 import { Skeleton } from "../../src/engine/Skeleton";
 import { Sprite } from "../../src/engine/Sprite";
 import { sys } from "../../src/engine/sys";
+import type { Rect } from "../../src/engine/Vec";
 import { popwindow } from "../../src/POPwindow/popwindow";
 import { attachPopup } from "../../src/POPwindow/popwindow.view";
 import { File } from "../../src/record/File";
@@ -404,6 +405,40 @@ describe("world boss", () => {
     expect(hit?.parent).toBeNull();
     // Two hits: 3M then 1.5M off the boss.
     expect(g.text(P.hp)).toBe(`:${Math.ceil((M_HALF - 3 * HIT) / BAR)}`);
+  });
+
+  it("float texts rise clear of the boss's name and stand apart at their ends, on the screen", () => {
+    const g = start();
+    sys.random = () => 0.5;
+    open(g);
+    begin(g);
+    // Hits alternate normal and critical (a roll of 31 is critical): the long texts count too.
+    let k = 0;
+    sys.random = () => (k++ % 2 ? 0.5 : 0.3);
+    const area = (a: Rect, b: Rect): number =>
+      Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) *
+      Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
+    const name = g.node(P.name).getBoundingBoxToWorld();
+    const screen = g.node(B).getBoundingBoxToWorld();
+    const texts = () => g.node(P.texts).children;
+    for (let i = 0; i < 6; i++) {
+      g.tap(P.touch);
+      // Through the whole flight and a little more.
+      for (let f = 0; f < 24; f++) {
+        g.frame();
+        for (const t of texts()) expect(area(t.getBoundingBoxToWorld(), name), `text ${i}`).toBe(0);
+      }
+    }
+    const strings = texts().map((t) => t.getComponent(Label)?.string ?? "");
+    expect(strings.filter((t) => t.startsWith("暴击"))).toHaveLength(3);
+    const boxes = texts().map((t) => t.getBoundingBoxToWorld());
+    for (let i = 0; i < boxes.length; i++) {
+      const b = boxes[i];
+      expect(b.x >= screen.x && b.x + b.width <= screen.x + screen.width, `text ${i} on the screen`).toBe(
+        true,
+      );
+      for (let j = i + 1; j < boxes.length; j++) expect(area(b, boxes[j]), `texts ${i} and ${j}`).toBe(0);
+    }
   });
 
   it("the seventh float text clears the six before it, and a second finger does not hit", () => {
