@@ -293,6 +293,7 @@ export class Node {
     } else {
       this.children.push(child);
     }
+    lifecycle.structure++;
     this.touch();
     child.touch();
     child.refreshActivation();
@@ -304,6 +305,7 @@ export class Node {
     const i = p.children.indexOf(this);
     if (i >= 0) p.children.splice(i, 1);
     this.parent = null;
+    lifecycle.structure++;
     p.touch();
     this.refreshActivation();
   }
@@ -337,6 +339,7 @@ export class Node {
     list.splice(i, 1);
     const j = Math.max(0, Math.min(list.length, index < 0 ? list.length + 1 + index : index));
     list.splice(j, 0, this);
+    lifecycle.structure++;
     p.touch();
   }
   /** Path of names from the scene root, for logs and tests. */
@@ -360,6 +363,7 @@ export class Node {
     for (const c of [...this.children]) c.destroySubtree();
     for (const comp of [...this.components]) lifecycle.destroyComponent(comp);
     this.components.length = 0;
+    lifecycle.structure++;
     this._destroyed = true;
     this.listeners.clear();
   }
@@ -370,6 +374,7 @@ export class Node {
       !this._destroyed && this._active && (this._isSceneRoot || (this.parent?._activeInHierarchy ?? false));
     if (should === this._activeInHierarchy) return;
     this._activeInHierarchy = should;
+    lifecycle.structure++;
     if (should) {
       for (const comp of [...this.components]) lifecycle.activate(comp);
       for (const c of [...this.children]) if (c.parent === this) c.refreshActivation();
@@ -385,6 +390,7 @@ export class Node {
     const comp = new cls();
     comp.node = this;
     this.components.push(comp);
+    lifecycle.structure++;
     if (this._activeInHierarchy) lifecycle.activate(comp);
     return comp;
   }
@@ -406,6 +412,7 @@ export class Node {
     const i = this.components.indexOf(comp);
     if (i < 0) return;
     this.components.splice(i, 1);
+    lifecycle.structure++;
     lifecycle.destroyComponent(comp);
   }
 

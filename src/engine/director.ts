@@ -124,7 +124,7 @@ class Director {
       lifecycle.runStarts();
       const scene = this.running;
       if (scene) {
-        const comps = collectUpdating(scene);
+        const comps = this.updating(scene);
         for (const c of comps) if (c._enabledInHierarchy && !c._destroyed) c.update?.(dt);
         for (const c of comps) if (c._enabledInHierarchy && !c._destroyed) c.lateUpdate?.(dt);
       }
@@ -145,6 +145,20 @@ class Director {
     }
   }
 
+  private updatingList: Component[] = [];
+  private updatingScene: Scene | null = null;
+  private updatingStructure = -1;
+
+  /** The components to update, collected again only after the tree or its activation changed. */
+  private updating(scene: Scene): Component[] {
+    if (scene !== this.updatingScene || lifecycle.structure !== this.updatingStructure) {
+      this.updatingList = collectUpdating(scene);
+      this.updatingScene = scene;
+      this.updatingStructure = lifecycle.structure;
+    }
+    return this.updatingList;
+  }
+
   /** Forgets every scene, timer and system state: a clean engine for the next test. */
   reset(): void {
     if (this.running) {
@@ -152,6 +166,8 @@ class Director {
       this.running.destroy();
     }
     this.running = null;
+    this.updatingScene = null;
+    this.updatingList = [];
     this.pending = null;
     this.pendingLaunched = null;
     this.scenes.clear();

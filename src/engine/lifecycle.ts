@@ -7,6 +7,11 @@ import type { Component } from "./Component";
 class Lifecycle {
   /** Set when any node changed since the renderer last drew. */
   dirty = true;
+  /**
+   * Raised whenever the set or order of active nodes and their components may have changed, so
+   * the frame loop can keep its list of components to update instead of walking the tree.
+   */
+  structure = 0;
   private startQueue: Component[] = [];
   /** Called when a component is destroyed, so the scheduler and tweens can drop its work. */
   onDestroyHooks: Array<(comp: Component) => void> = [];

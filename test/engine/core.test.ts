@@ -51,6 +51,51 @@ beforeEach(() => {
   log.length = 0;
 });
 
+describe("components to update", () => {
+  const updates = (): string[] => {
+    log.length = 0;
+    director.tick(1 / 60);
+    return log.filter((l) => l.endsWith(":update"));
+  };
+
+  it("follows every change of the tree between frames: added, moved, hidden, removed, destroyed", () => {
+    let a!: Node;
+    let scene!: Scene;
+    run((s) => {
+      scene = s;
+      a = new Node("a");
+      s.addChild(a);
+      probe(a, "a");
+    });
+    expect(updates()).toEqual(["a:update"]);
+    const b = new Node("b");
+    scene.addChild(b);
+    probe(b, "b");
+    updates(); // b starts
+    expect(updates()).toEqual(["a:update", "b:update"]);
+    b.setSiblingIndex(0);
+    expect(updates()).toEqual(["b:update", "a:update"]);
+    a.active = false;
+    expect(updates()).toEqual(["b:update"]);
+    a.active = true;
+    const c = new Node("c");
+    a.addChild(c);
+    probe(c, "c");
+    updates();
+    expect(updates()).toEqual(["b:update", "a:update", "c:update"]);
+    c.removeFromParent();
+    expect(updates()).toEqual(["b:update", "a:update"]);
+    b.destroy();
+    expect(updates()).toEqual(["a:update"]);
+    const late = a.addComponent(Probe);
+    late.tag = "late";
+    updates();
+    expect(updates()).toEqual(["a:update", "late:update"]);
+    a.removeComponent(late);
+    expect(updates()).toEqual(["a:update"]);
+  });
+});
+
 describe("component lifecycle", () => {
   it("loads, enables and starts in tree order, then updates only active nodes", () => {
     let b!: Node;
