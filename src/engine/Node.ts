@@ -30,6 +30,8 @@ export class Node {
   readonly components: Component[] = [];
   /** Bumped on every visible change so the renderer writes only what changed. */
   _version = 0;
+  /** Set when this node or one below it changed since the page renderer last drew it. */
+  _subtreeChanged = true;
   /** Free slot for a renderer's element. */
   _renderData: unknown = null;
   /** Stands for the running scene's root, always active in hierarchy. */
@@ -196,6 +198,7 @@ export class Node {
   touch(): void {
     this._version++;
     lifecycle.dirty = true;
+    for (let n: Node | null = this; n; n = n.parent) n._subtreeChanged = true;
   }
 
   /** Local transform: translate · rotate · scale. */

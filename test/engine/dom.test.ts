@@ -262,6 +262,33 @@ describe("DomRenderer", () => {
     expect(writes).toEqual(["div.transform"]);
   });
 
+  it("draws a change deep below unchanged nodes, also one made while its popup was hidden", () => {
+    const { canvas } = start((c) => {
+      const popup = new Node("popup");
+      c.addChild(popup);
+      const panel = new Node("panel");
+      popup.addChild(panel);
+      const text = new Node("text");
+      text.addComponent(Label).string = "一";
+      panel.addChild(text);
+    });
+    const text = canvas.find("popup/panel/text")!;
+    frame();
+    text.getComponent(Label)!.string = "二";
+    frame();
+    expect(el("text").textContent).toBe("二");
+
+    const popup = canvas.getChildByName("popup")!;
+    popup.active = false;
+    frame();
+    text.getComponent(Label)!.string = "三";
+    frame();
+    frame();
+    popup.active = true;
+    frame();
+    expect(el("text").textContent).toBe("三");
+  });
+
   it("re-places children when their parent's box changes, without redrawing their content", () => {
     const { canvas } = start((c) => {
       const box = new Node("box");

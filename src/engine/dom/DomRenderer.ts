@@ -118,6 +118,10 @@ export class DomRenderer implements FrameSystem {
   }
 
   private visit(node: Node, parent: ParentBox, parentBoxChanged: boolean): void {
+    // A subtree in which nothing changed since it was drawn, under an unchanged box, is as drawn.
+    const drawn = node._renderData as NodeView | null;
+    if (!node._subtreeChanged && !parentBoxChanged && drawn && drawn.owner === this) return;
+    node._subtreeChanged = false;
     const v = this.viewOf(node);
     const changed = v.version !== node._version;
     if (changed || parentBoxChanged) this.place(node, v, parent);
