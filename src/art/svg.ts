@@ -1,14 +1,11 @@
-import { SpriteFrame } from "../engine/assets";
+import { escapeXml, SpriteFrame } from "../engine/assets";
 import { resources } from "../engine/resources";
 import { ART_FONT, palette } from "./palette";
 
 // Building blocks of the generated pictures. Each returns SVG markup sized in design units; art
 // modules compose them and register the result under the path the game loads.
 
-/** Text for SVG markup: whatever it holds stays text. */
-export function escapeXml(text: string): string {
-  return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
-}
+export { escapeXml };
 
 /** A whole picture of w × h; "none" stretches it to its node, others keep its shape. */
 export function svgDoc(w: number, h: number, body: string, aspect = "none"): string {

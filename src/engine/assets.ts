@@ -1,3 +1,8 @@
+/** Text for SVG markup, in an element or a double-quoted attribute: whatever it holds stays text. */
+export function escapeXml(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+}
+
 /** A picture addressed by its path in art/ ("weaponimage/3", "LevelName/5", ...). */
 export class SpriteFrame {
   constructor(

@@ -1,4 +1,4 @@
-import { SpriteFrame } from "../assets";
+import { escapeXml, SpriteFrame } from "../assets";
 
 /** How a picture from the web arrives: as a sprite frame, or the reason it did not. */
 export type PictureAnswer = (err: Error | null, frame: SpriteFrame | null) => void;
@@ -50,14 +50,6 @@ export function fetchPicture(address: string, size: number, cb: PictureAnswer): 
     );
 }
 
-const XML_ESCAPES: Record<string, string> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&apos;",
-};
-
 /**
  * A host without fetch: its own image loader decodes the picture; the frame names the address
  * (escaped, so it stays one attribute value) for the canvas renderer to draw through that loader.
@@ -70,13 +62,6 @@ export function hostPicture(
 ): void {
   load(address, (img) => {
     if (!img) cb(new Error("the picture did not load"), null);
-    else
-      cb(
-        null,
-        frameOf(
-          address.replace(/[&<>"']/g, (c) => XML_ESCAPES[c]),
-          size,
-        ),
-      );
+    else cb(null, frameOf(escapeXml(address), size));
   });
 }
